@@ -1,0 +1,50 @@
+import { CAMINHO_BIBLIA_INGLES, CAMINHO_BIBLIA_PORTUGUES } from "../biblia/biblia.ts";
+
+/**
+ * A small Portuguese text that holds every kind of line the scan must tell apart:
+ * a verse before the first heading, headings with blanks around them and without digits,
+ * two numbered books of one name, a book in both Testaments, a verse between the divider
+ * and the first New Testament heading, punctuation, quotes, brackets, accents, double blanks,
+ * a lower-case "capitulo" and the divider's dashes without the blank before them.
+ */
+export const LINHAS_PORTUGUES = [
+  "Prefácio: luz antes de tudo.",
+  "Gênesis CAPITULO 1",
+  "1 No princípio criou Deus os céus e a terra.",
+  "2 E disse Deus: Haja luz; e houve luz.",
+  '3 E viu Deus que a luz era boa, "luz" (luz) luzeiro.',
+  "Gênesis CAPITULO 2",
+  "1 Assim  os céus e a terra foram acabados.",
+  "  Salmos CAPITULO 23  ",
+  "1 O Senhor é o meu pastor; nada me faltará!",
+  "2 Deitar-me faz em verdes pastos-_-_-_-guia-me.",
+  "1 Reis CAPITULO 1",
+  "1 E o rei Davi era já velho; era o capitulo da LUZ?",
+  "2 Reis CAPITULO 1",
+  "1 Então disse o rei: Luz! E disse o profeta.",
+  "Epílogo CAPITULO",
+  "1 Luz sobre luz, ó Senhor.",
+  "NOVO TESTAMENTO -_-_-_-",
+  "1 Verso depois do divisor: a luz brilha.",
+  "Mateus CAPITULO 1",
+  "1 Livro da geração de Jesus Cristo, luz do mundo.",
+  "Salmos CAPITULO 1",
+  "1 Luz, luz. Luz?",
+  "João CAPITULO 3",
+  "16 Porque Deus amou o mundo de tal maneira que deu o seu Filho.",
+];
+
+export const LINHAS_INGLES = [
+  "Genesis CAPITULO 1",
+  "1 In the beginning God created the heaven and the earth.",
+  "3 And God said, Let there be light: and there was light.",
+  "NEW TESTAMENT -_-_-_-",
+  "John CAPITULO 1",
+  "5 And the light shineth in darkness.",
+];
+
+/** Both texts as files end with a line feed, like the ones the app ships. */
+export const ARQUIVOS = {
+  [CAMINHO_BIBLIA_PORTUGUES]: LINHAS_PORTUGUES.join("\n") + "\n",
+  [CAMINHO_BIBLIA_INGLES]: LINHAS_INGLES.join("\n") + "\n",
+};

@@ -1,0 +1,28 @@
+import { afterEach } from "vitest";
+import { LeitorDeAssetsFalso } from "../plataforma/leitorDeAssets.fake.ts";
+import { usarLeitorDeAssets } from "../plataforma/leitorDeAssets.ts";
+import { usarTemporizador } from "../plataforma/temporizador.ts";
+import { criarTemporizadorImediato } from "../plataforma/temporizador.fake.ts";
+import { PesquisarStore } from "../programa/pesquisarStore.ts";
+import { ARQUIVOS } from "./fixtures.ts";
+
+const restauracoes: (() => void)[] = [];
+afterEach(() => {
+  for (const restaurar of restauracoes.splice(0).reverse()) restaurar();
+});
+
+/** A fresh store over in-memory text files and a timer that does not wait. */
+export function criarStore(opcoes: { idioma?: number; arquivos?: Record<string, string> } = {}) {
+  const leitor = new LeitorDeAssetsFalso(opcoes.arquivos ?? ARQUIVOS);
+  const temporizador = criarTemporizadorImediato();
+  restauracoes.push(usarLeitorDeAssets(leitor.ler), usarTemporizador(temporizador));
+  const store = new PesquisarStore();
+  if (opcoes.idioma !== undefined) store.modificarIdioma(opcoes.idioma);
+  return { store, leitor, temporizador };
+}
+
+/** Runs one search for a term, as the search screen does. */
+export async function pesquisar(store: PesquisarStore, termo: string): Promise<void> {
+  store.setPalavraPesquisada(termo);
+  await store.procurarPalavraNaBiblia();
+}
