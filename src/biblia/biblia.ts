@@ -1,4 +1,5 @@
 import { lerAsset } from "../plataforma/leitorDeAssets.ts";
+import { lembrarTextoOriginal } from "../programa/textoPreparado.ts";
 
 export const CAMINHO_BIBLIA_PORTUGUES = "biblia_arquivo/biblia.txt";
 export const CAMINHO_BIBLIA_INGLES = "biblia_arquivo/biblia_em_ingles.txt";
@@ -17,6 +18,8 @@ export class Biblia {
   // and a final line feed gives a last, empty line.
   private static async carregar(caminho: string): Promise<string[]> {
     const texto = await lerAsset(caminho);
-    return texto.split("\n");
+    const linhas = texto.split("\n");
+    lembrarTextoOriginal(linhas, texto);
+    return linhas;
   }
 }

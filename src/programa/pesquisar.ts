@@ -362,7 +362,9 @@ export abstract class _Pesquisar {
     // Every heading line gives both Testaments new working lists; only the last heading
     // before a match decides which lists that match lands in.
     let cabecalhoDasTemporarias = -1;
-    for (const { linha, ocorrencias } of achados) {
+    for (let i = 0; i < achados.linhas.length; i++) {
+      const linha = achados.linhas[i];
+      const ocorrencias = achados.ocorrencias[i];
       const indice = texto.cabecalhoDaLinha[linha];
       if (indice !== cabecalhoDasTemporarias) {
         temporariaVelha = [];
@@ -396,7 +398,7 @@ export abstract class _Pesquisar {
       this.passagensVelhoTesmentoTemporaria = temporariaVelha;
       this.passagensNovoTesmentoTemporaria = temporariaNova;
     }
-    if (achados.length > 0) this.quantidadeResultadosEncontrados = total;
+    if (achados.linhas.length > 0) this.quantidadeResultadosEncontrados = total;
     if (contouVelho) this.quantidadeVelhoTestamento = totalVelho;
     if (contouNovo) this.quantidadeNovoTestamento = totalNovo;
   }

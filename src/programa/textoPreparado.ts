@@ -15,10 +15,10 @@ export interface Cabecalho {
   readonly chave: string;
 }
 
-/** A verse line that matched, with the number of times a single word occurs in it (1 for a phrase). */
-export interface Achado {
-  readonly linha: number;
-  readonly ocorrencias: number;
+/** The verse lines that matched, in text order, with how often a single word occurs in each (1 for a phrase). */
+export interface Achados {
+  readonly linhas: number[];
+  readonly ocorrencias: number[];
 }
 
 export function rotuloDoCapitulo(cabecalho: string, marcadorCapitulo: string): string {
@@ -46,6 +46,19 @@ export function contarPalavraNaLinha(linhaPreparada: string, termo: string): num
   return ocorrencias;
 }
 
+/** The line holding a position, searching forward from a line known to start at or before it. */
+function linhaDaPosicao(inicio: Int32Array, posicao: number, aPartirDe: number): number {
+  if (inicio[aPartirDe + 1] > posicao) return aPartirDe;
+  let baixo = aPartirDe + 1;
+  let alto = inicio.length - 2;
+  while (baixo < alto) {
+    const meio = (baixo + alto + 1) >> 1;
+    if (inicio[meio] <= posicao) baixo = meio;
+    else alto = meio - 1;
+  }
+  return baixo;
+}
+
 /** Finds where each line starts in a text whose lines are joined by line feeds. */
 function inicios(texto: string, quantidade: number): Int32Array {
   const resultado = new Int32Array(quantidade + 1);
@@ -60,13 +73,46 @@ function inicios(texto: string, quantidade: number): Int32Array {
 }
 
 /**
+ * The lines holding a marker, in text order. The search starts at the marker's first character
+ * after its leading blanks, since blanks are everywhere in a text.
+ */
+function linhasCom(texto: string, inicio: Int32Array, marcador: string): number[] {
+  const ancora = marcador.trimStart();
+  const recuo = marcador.length - ancora.length;
+  const linhas: number[] = [];
+  let linha = 0;
+  let posicao = texto.indexOf(ancora, recuo);
+  while (posicao !== -1) {
+    if (recuo > 0 && !texto.startsWith(marcador, posicao - recuo)) {
+      posicao = texto.indexOf(ancora, posicao + 1);
+      continue;
+    }
+    linha = linhaDaPosicao(inicio, posicao - recuo, linha);
+    linhas.push(linha);
+    posicao = texto.indexOf(ancora, inicio[linha + 1] + recuo);
+  }
+  return linhas;
+}
+
+function isPontuacao(codigo: number): boolean {
+  // , ; . : ? !
+  return codigo === 44 || codigo === 59 || codigo === 46 || codigo === 58 || codigo === 63 || codigo === 33;
+}
+
+const PONTUACAO = /[,;.:?!]/;
+/** The white space that trimming removes, other than the blank and the line feed. */
+const OUTROS_ESPACOS = "\t\v\f\r\u00a0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200a\u2028\u2029\u202f\u205f\u3000\ufeff";
+/** Punctuation glued to a following word character; whether a word character precedes it is checked apart. */
+const PONTUACAO_DENTRO = /[,;.:?!]+[^\s,;.:?!]/g;
+
+/**
  * What a search needs from a loaded text that depends on the text alone, computed once per text.
  *
  * The scan still tests every line: one substring pass over the whole lower-cased text visits
- * every line, and a hit never crosses a line feed because the term cannot contain one and
- * still match. Lower-casing the whole text gives the same lines as lower-casing each line
- * (a line feed breaks every case-mapping context), and lower-casing is idempotent, so a
- * prepared line never needs a second pass.
+ * every line, and a hit never crosses a line feed because a term that holds one matches
+ * nothing. Lower-casing the whole text gives the same lines as lower-casing each line (a line
+ * feed breaks every case-mapping context), and lower-casing is idempotent, so a prepared line
+ * never needs a second pass.
  */
 export class TextoPreparado {
   readonly quantidadeDeLinhas: number;
@@ -80,54 +126,60 @@ export class TextoPreparado {
   /** The text lower-cased: each line is its prepared form before trimming. */
   private readonly minusculo: string;
   private readonly inicioMinusculo: Int32Array;
-  /** The lower-cased text without the six ignored punctuation marks. */
-  private readonly semPontuacao: string;
-  private readonly inicioSemPontuacao: Int32Array;
   /**
-   * Verse lines holding white space other than the blank. Their pieces may carry white space
-   * that the matcher trims away, so blanks around a hit do not delimit a word there: they take
-   * the line-by-line path.
+   * Verse lines where the blanks around a hit do not delimit a word as the matcher splits it:
+   * lines holding white space other than the blank (the matcher trims it off a piece), or
+   * punctuation between two word characters (the matcher drops it and joins the two). They
+   * take the line-by-line path. Found at the first word search.
    */
-  private readonly irregulares: readonly number[];
-  private readonly irregular: Uint8Array;
+  private especiais: { especial: Uint8Array; linhas: readonly number[] } | undefined;
+  /** The lower-cased text without the six ignored marks, made at the first phrase search. */
+  private semPontuacao: { texto: string; inicio: Int32Array } | undefined;
 
   constructor(linhas: readonly string[], marcadorDivisao: string, marcadorCapitulo: string) {
     const quantidade = linhas.length;
     this.quantidadeDeLinhas = quantidade;
+    const texto = textosOriginais.get(linhas) ?? linhas.join("\n");
+    const inicio = inicios(texto, quantidade);
+
     this.tipo = new Uint8Array(quantidade);
-    this.cabecalhoDaLinha = new Int32Array(quantidade);
+    for (const linha of linhasCom(texto, inicio, marcadorCapitulo)) this.tipo[linha] = CABECALHO;
+    const divisores = linhasCom(texto, inicio, marcadorDivisao);
+    for (const linha of divisores) this.tipo[linha] = DIVISOR;
+    this.primeiroDivisor = divisores.length > 0 ? divisores[0] : quantidade;
+
     const cabecalhos: Cabecalho[] = [];
-    let primeiroDivisor = -1;
+    this.cabecalhoDaLinha = new Int32Array(quantidade);
     for (let i = 0; i < quantidade; i++) {
-      const linha = linhas[i];
-      if (linha.includes(marcadorDivisao)) {
-        this.tipo[i] = DIVISOR;
-        if (primeiroDivisor === -1) primeiroDivisor = i;
-      } else if (linha.includes(marcadorCapitulo)) {
-        this.tipo[i] = CABECALHO;
-        cabecalhos.push(descreverCabecalho(linha.trim(), marcadorCapitulo));
-      }
+      if (this.tipo[i] === CABECALHO) cabecalhos.push(descreverCabecalho(linhas[i].trim(), marcadorCapitulo));
       this.cabecalhoDaLinha[i] = cabecalhos.length - 1;
     }
-    this.primeiroDivisor = primeiroDivisor === -1 ? quantidade : primeiroDivisor;
     this.cabecalhos = cabecalhos;
 
-    this.minusculo = linhas.join("\n").toLowerCase();
-    this.inicioMinusculo = inicios(this.minusculo, quantidade);
-    this.semPontuacao = this.minusculo.replace(/[,;.:?!]/g, "");
-    this.inicioSemPontuacao = inicios(this.semPontuacao, quantidade);
+    this.minusculo = texto.toLowerCase();
+    // Lower-casing never shortens a character, so an unchanged length means unchanged offsets.
+    this.inicioMinusculo = this.minusculo.length === texto.length ? inicio : inicios(this.minusculo, quantidade);
+  }
 
-    this.irregular = new Uint8Array(quantidade);
-    const irregulares: number[] = [];
-    let linha = 0;
-    for (const espaco of this.semPontuacao.matchAll(/[^\S \n]/g)) {
-      while (this.inicioSemPontuacao[linha + 1] <= espaco.index) linha++;
-      if (this.tipo[linha] === VERSO && !this.irregular[linha]) {
-        this.irregular[linha] = 1;
-        irregulares.push(linha);
+  private acharEspeciais() {
+    const texto = this.minusculo;
+    const especial = new Uint8Array(this.quantidadeDeLinhas);
+    const linhas: number[] = [];
+    const marcar = (posicao: number) => {
+      const linha = linhaDaPosicao(this.inicioMinusculo, posicao, 0);
+      if (this.tipo[linha] === VERSO && !especial[linha]) {
+        especial[linha] = 1;
+        linhas.push(linha);
       }
+    };
+    for (const espaco of OUTROS_ESPACOS) {
+      for (let posicao = texto.indexOf(espaco); posicao !== -1; posicao = texto.indexOf(espaco, posicao + 1)) marcar(posicao);
     }
-    this.irregulares = irregulares;
+    for (const marca of texto.matchAll(PONTUACAO_DENTRO)) {
+      const antes = texto.charCodeAt(marca.index - 1);
+      if (marca.index > 0 && antes !== ESPACO && antes !== 10) marcar(marca.index);
+    }
+    return { especial, linhas: linhas.sort((x, y) => x - y) };
   }
 
   isNovoTestamento(linha: number): boolean {
@@ -140,8 +192,8 @@ export class TextoPreparado {
   }
 
   /** Every verse line matching a trimmed, lower-cased term, in text order. */
-  procurar(termo: string, isPalavra: boolean): Achado[] {
-    if (termo === "" || termo.includes("\n")) return [];
+  procurar(termo: string, isPalavra: boolean): Achados {
+    if (termo === "" || termo.includes("\n")) return { linhas: [], ocorrencias: [] };
     return isPalavra ? this.procurarPalavra(termo) : this.procurarFrase(termo);
   }
 
@@ -150,79 +202,94 @@ export class TextoPreparado {
   }
 
   /** A phrase is a plain substring of the verse without punctuation; each verse counts once. */
-  private procurarFrase(termo: string): Achado[] {
-    const texto = this.semPontuacao;
-    const inicio = this.inicioSemPontuacao;
-    const achados: Achado[] = [];
+  private procurarFrase(termo: string): Achados {
+    this.semPontuacao ??= this.tirarPontuacao();
+    const { texto, inicio } = this.semPontuacao;
+    const linhas: number[] = [];
     let linha = 0;
     let posicao = texto.indexOf(termo);
     while (posicao !== -1) {
-      while (inicio[linha + 1] <= posicao) linha++;
-      if (this.tipo[linha] === VERSO) achados.push({ linha, ocorrencias: 1 });
+      linha = linhaDaPosicao(inicio, posicao, linha);
+      if (this.tipo[linha] === VERSO) linhas.push(linha);
       posicao = texto.indexOf(termo, inicio[linha + 1]);
     }
-    return achados;
+    return { linhas, ocorrencias: linhas.map(() => 1) };
+  }
+
+  private tirarPontuacao() {
+    const texto = this.minusculo.replace(/[,;.:?!]/g, "");
+    return { texto, inicio: inicios(texto, this.quantidadeDeLinhas) };
   }
 
   /**
-   * A word counts each blank-separated piece that equals it once punctuation is dropped, in the
-   * verses whose prepared line holds the word itself.
+   * A word counts each blank-separated piece that equals it once punctuation is dropped. Outside
+   * the special lines a piece is the word itself with marks only before or after it, so a hit
+   * counts when nothing but marks stands between it and a blank or the line's end on each side.
    */
-  private procurarPalavra(termo: string): Achado[] {
-    const texto = this.semPontuacao;
-    const inicio = this.inicioSemPontuacao;
+  private procurarPalavra(termo: string): Achados {
+    // The matcher strips the marks from every piece, so no piece can equal a term holding one.
+    if (PONTUACAO.test(termo)) return { linhas: [], ocorrencias: [] };
+    const texto = this.minusculo;
+    const inicio = this.inicioMinusculo;
+    this.especiais ??= this.acharEspeciais();
+    const { especial } = this.especiais;
     const comprimento = termo.length;
-    const achados: Achado[] = [];
+    const linhas: number[] = [];
+    const ocorrencias: number[] = [];
     let linha = 0;
-    let linhaAtual = -1;
-    let ocorrencias = 0;
-    const registrar = () => {
-      if (ocorrencias > 0 && this.linhaPreparada(linhaAtual).includes(termo)) {
-        achados.push({ linha: linhaAtual, ocorrencias });
-      }
-    };
     let posicao = texto.indexOf(termo);
     while (posicao !== -1) {
-      while (inicio[linha + 1] <= posicao) linha++;
-      if (this.tipo[linha] !== VERSO || this.irregular[linha]) {
+      linha = linhaDaPosicao(inicio, posicao, linha);
+      if (this.tipo[linha] !== VERSO || especial[linha]) {
         posicao = texto.indexOf(termo, inicio[linha + 1]);
         continue;
       }
-      const fim = posicao + comprimento;
+      const inicioDaLinha = inicio[linha];
       const fimDaLinha = inicio[linha + 1] - 1;
+      let antes = posicao - 1;
+      while (antes >= inicioDaLinha && isPontuacao(texto.charCodeAt(antes))) antes--;
+      let depois = posicao + comprimento;
+      while (depois < fimDaLinha && isPontuacao(texto.charCodeAt(depois))) depois++;
       if (
-        (posicao === inicio[linha] || texto.charCodeAt(posicao - 1) === ESPACO) &&
-        (fim === fimDaLinha || texto.charCodeAt(fim) === ESPACO)
+        (antes < inicioDaLinha || texto.charCodeAt(antes) === ESPACO) &&
+        (depois >= fimDaLinha || texto.charCodeAt(depois) === ESPACO)
       ) {
-        if (linha !== linhaAtual) {
-          registrar();
-          linhaAtual = linha;
-          ocorrencias = 0;
+        if (linhas[linhas.length - 1] === linha) ocorrencias[ocorrencias.length - 1]++;
+        else {
+          linhas.push(linha);
+          ocorrencias.push(1);
         }
-        ocorrencias++;
       }
-      // The term holds no blank, so no whole-word hit can start inside this one.
-      posicao = texto.indexOf(termo, fim);
+      // The term holds neither blanks nor marks, so no whole-word hit can start inside this one.
+      posicao = texto.indexOf(termo, posicao + comprimento);
     }
-    registrar();
-    if (this.irregulares.length === 0) return achados;
-    return this.juntarIrregulares(achados, termo);
+    if (this.especiais.linhas.length === 0) return { linhas, ocorrencias };
+    return this.juntarEspeciais({ linhas, ocorrencias }, termo, this.especiais.linhas);
   }
 
-  private juntarIrregulares(achados: Achado[], termo: string): Achado[] {
-    const extras: Achado[] = [];
-    for (const linha of this.irregulares) {
+  private juntarEspeciais(achados: Achados, termo: string, especiais: readonly number[]): Achados {
+    const extras: [number, number][] = [];
+    for (const linha of especiais) {
       const preparada = this.linhaPreparada(linha);
       if (!preparada.includes(termo)) continue;
       const ocorrencias = contarPalavraNaLinha(preparada, termo);
-      if (ocorrencias > 0) extras.push({ linha, ocorrencias });
+      if (ocorrencias > 0) extras.push([linha, ocorrencias]);
     }
     if (extras.length === 0) return achados;
-    return [...achados, ...extras].sort((a, b) => a.linha - b.linha);
+    const todos = achados.linhas.map((linha, i): [number, number] => [linha, achados.ocorrencias[i]]);
+    todos.push(...extras);
+    todos.sort((a, b) => a[0] - b[0]);
+    return { linhas: todos.map(([linha]) => linha), ocorrencias: todos.map(([, n]) => n) };
   }
 }
 
 const preparados = new WeakMap<readonly string[], TextoPreparado>();
+const textosOriginais = new WeakMap<readonly string[], string>();
+
+/** Keeps the text a list of lines was split from, so preparing it needs no join. */
+export function lembrarTextoOriginal(linhas: readonly string[], texto: string): void {
+  textosOriginais.set(linhas, texto);
+}
 
 /** The preparation of a list of lines, made at its first search and kept while the list lives. */
 export function prepararTexto(
