@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { CAMINHO_BIBLIA_INGLES, CAMINHO_BIBLIA_PORTUGUES } from "../biblia/biblia.ts";
 import { LINHAS_INGLES, LINHAS_PORTUGUES } from "../testing/fixtures.ts";
 import { criarStore, pesquisar } from "../testing/store.ts";
 import { textoReal } from "../testing/textosReais.ts";
@@ -178,10 +177,10 @@ describe("the prepared scan gives what the line-by-line search gives", () => {
   it("on lines with other white space", comparar(LINHAS_IRREGULARES, ["luz", "a luz", "lu", "luz luz", "\tluz", "z"]));
 
   describe.each([
-    ["Portuguese", CAMINHO_BIBLIA_PORTUGUES],
-    ["English", CAMINHO_BIBLIA_INGLES],
-  ] as const)("on the whole %s Bible", (_nome, caminho) => {
-    const { linhas, motivo } = textoReal(caminho);
+    ["Portuguese", "pt"],
+    ["English", "en"],
+  ] as const)("on the whole %s Bible", (_nome, idioma) => {
+    const { linhas, motivo } = textoReal(idioma);
     it.skipIf(!linhas)(`for a few hundred terms${motivo ? ` (skipped: ${motivo})` : ""}`, async () => {
       await comparar(linhas ?? [], termosDe(linhas ?? [], 300))();
     }, 300_000);

@@ -1,18 +1,32 @@
-import { existsSync, readFileSync } from "node:fs";
-import path from "node:path";
-import { CAMINHO_BIBLIA_INGLES, CAMINHO_BIBLIA_PORTUGUES } from "../biblia/biblia.ts";
+import { readFileSync } from "node:fs";
+import { novosAjustes } from "../../tools/textos/biblia.ts";
+import { montarTexto } from "../../tools/textos/escritor.ts";
+import { lerKjvInstalada } from "../../tools/textos/kjv.ts";
+import { bibliaDoModulo, lerModuloZText } from "../../tools/textos/sword.ts";
 
-export const PASTA_PUBLICA = path.resolve(import.meta.dirname, "../../public");
+export type TextoReal = { linhas: string[]; motivo: "" } | { linhas: undefined; motivo: string };
 
-/** The generated text of a language as lines, or why it is not there. */
-export function textoReal(caminho: typeof CAMINHO_BIBLIA_PORTUGUES | typeof CAMINHO_BIBLIA_INGLES) {
-  const arquivo = path.join(PASTA_PUBLICA, caminho);
-  if (!existsSync(arquivo)) {
-    const comoObter =
-      caminho === CAMINHO_BIBLIA_PORTUGUES
-        ? "set BIBLIA_FONTE_PT to the PorBLivre zip and run `npm run textos`"
-        : "run `npm run textos`";
-    return { linhas: undefined, motivo: `${caminho} is missing: ${comoObter}` };
+const cache = new Map<string, TextoReal>();
+
+/**
+ * The app's real text of a language as lines, converted in memory from its source: the KJV
+ * package is always installed; the Portuguese module comes from BIBLIA_FONTE_PT.
+ */
+export function textoReal(idioma: "pt" | "en"): TextoReal {
+  const guardado = cache.get(idioma);
+  if (guardado) return guardado;
+  let texto: TextoReal;
+  if (idioma === "en") {
+    texto = { linhas: montarTexto(lerKjvInstalada(novosAjustes()), "en").texto.split("\n"), motivo: "" };
+  } else {
+    const fonte = process.env.BIBLIA_FONTE_PT;
+    texto = fonte
+      ? {
+          linhas: montarTexto(bibliaDoModulo(lerModuloZText(readFileSync(fonte)), novosAjustes()), "pt").texto.split("\n"),
+          motivo: "",
+        }
+      : { linhas: undefined, motivo: "the real Portuguese text needs BIBLIA_FONTE_PT (the PorBLivre zip)" };
   }
-  return { linhas: readFileSync(arquivo, "utf8").split("\n"), motivo: "" };
+  cache.set(idioma, texto);
+  return texto;
 }
