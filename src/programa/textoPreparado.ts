@@ -94,6 +94,37 @@ function linhasCom(texto: string, inicio: Int32Array, marcador: string): number[
   return linhas;
 }
 
+/** How much of the text's start is sampled to tell rare characters from common ones. */
+const TAMANHO_DA_AMOSTRA = 1 << 16;
+
+function contarCaracteres(texto: string): Uint32Array {
+  const frequencias = new Uint32Array(1 << 16);
+  const fim = Math.min(texto.length, TAMANHO_DA_AMOSTRA);
+  for (let i = 0; i < fim; i++) frequencias[texto.charCodeAt(i)]++;
+  return frequencias;
+}
+
+/**
+ * A finder of every occurrence of a term. A substring search runs fastest when the first
+ * character it looks for is rare, so it looks for the term from its rarest character on and
+ * checks the characters before it.
+ */
+function criarBusca(texto: string, termo: string, frequencias: Uint32Array): (desde: number) => number {
+  // The part looked for must stay long enough to be rare itself.
+  let recuo = 0;
+  for (let i = 1; i <= termo.length - 3; i++) {
+    if (frequencias[termo.charCodeAt(i)] < frequencias[termo.charCodeAt(recuo)]) recuo = i;
+  }
+  if (frequencias[termo.charCodeAt(recuo)] * 4 >= frequencias[termo.charCodeAt(0)]) recuo = 0;
+  if (recuo === 0) return (desde) => texto.indexOf(termo, desde);
+  const ancora = termo.slice(recuo);
+  return (desde) => {
+    let posicao = texto.indexOf(ancora, desde + recuo);
+    while (posicao !== -1 && !texto.startsWith(termo, posicao - recuo)) posicao = texto.indexOf(ancora, posicao + 1);
+    return posicao === -1 ? -1 : posicao - recuo;
+  };
+}
+
 function isPontuacao(codigo: number): boolean {
   // , ; . : ? !
   return codigo === 44 || codigo === 59 || codigo === 46 || codigo === 58 || codigo === 63 || codigo === 33;
@@ -126,13 +157,15 @@ export class TextoPreparado {
   /** The text lower-cased: each line is its prepared form before trimming. */
   private readonly minusculo: string;
   private readonly inicioMinusculo: Int32Array;
+  private readonly frequencias: Uint32Array;
   /**
-   * Verse lines where the blanks around a hit do not delimit a word as the matcher splits it:
-   * lines holding white space other than the blank (the matcher trims it off a piece), or
-   * punctuation between two word characters (the matcher drops it and joins the two). They
-   * take the line-by-line path. Found at the first word search.
+   * Where the blanks around a hit may not delimit a word as the matcher splits it, found at the
+   * first word search: verse lines holding white space other than the blank (the matcher trims
+   * it off a piece), and marks between two characters that are neither blanks nor marks (the
+   * matcher drops the marks and joins the two, so such a piece can equal a term that holds that
+   * pair of characters). The lines concerned take the line-by-line path.
    */
-  private especiais: { especial: Uint8Array; linhas: readonly number[] } | undefined;
+  private especiais: { espacos: readonly number[]; juncoes: readonly { linha: number; par: string }[] } | undefined;
   /** The lower-cased text without the six ignored marks, made at the first phrase search. */
   private semPontuacao: { texto: string; inicio: Int32Array } | undefined;
 
@@ -159,27 +192,36 @@ export class TextoPreparado {
     this.minusculo = texto.toLowerCase();
     // Lower-casing never shortens a character, so an unchanged length means unchanged offsets.
     this.inicioMinusculo = this.minusculo.length === texto.length ? inicio : inicios(this.minusculo, quantidade);
+    this.frequencias = contarCaracteres(this.minusculo);
   }
 
   private acharEspeciais() {
     const texto = this.minusculo;
-    const especial = new Uint8Array(this.quantidadeDeLinhas);
-    const linhas: number[] = [];
-    const marcar = (posicao: number) => {
-      const linha = linhaDaPosicao(this.inicioMinusculo, posicao, 0);
-      if (this.tipo[linha] === VERSO && !especial[linha]) {
-        especial[linha] = 1;
-        linhas.push(linha);
-      }
-    };
+    const inicio = this.inicioMinusculo;
+    const espacos = new Set<number>();
     for (const espaco of OUTROS_ESPACOS) {
-      for (let posicao = texto.indexOf(espaco); posicao !== -1; posicao = texto.indexOf(espaco, posicao + 1)) marcar(posicao);
+      for (let posicao = texto.indexOf(espaco); posicao !== -1; posicao = texto.indexOf(espaco, posicao + 1)) {
+        const linha = linhaDaPosicao(inicio, posicao, 0);
+        if (this.tipo[linha] === VERSO) espacos.add(linha);
+      }
     }
+    const juncoes: { linha: number; par: string }[] = [];
     for (const marca of texto.matchAll(PONTUACAO_DENTRO)) {
       const antes = texto.charCodeAt(marca.index - 1);
-      if (marca.index > 0 && antes !== ESPACO && antes !== 10) marcar(marca.index);
+      if (marca.index === 0 || antes === ESPACO || antes === 10) continue;
+      const linha = linhaDaPosicao(inicio, marca.index, 0);
+      if (this.tipo[linha] === VERSO) juncoes.push({ linha, par: texto[marca.index - 1] + marca[0].slice(-1) });
     }
-    return { especial, linhas: linhas.sort((x, y) => x - y) };
+    return { espacos: [...espacos].sort((x, y) => x - y), juncoes };
+  }
+
+  /** The special lines that the word could match in, in text order. */
+  private especiaisPara(termo: string): number[] {
+    this.especiais ??= this.acharEspeciais();
+    const { espacos, juncoes } = this.especiais;
+    const linhas = new Set(espacos);
+    for (const { linha, par } of juncoes) if (termo.includes(par)) linhas.add(linha);
+    return [...linhas].sort((x, y) => x - y);
   }
 
   isNovoTestamento(linha: number): boolean {
@@ -205,13 +247,14 @@ export class TextoPreparado {
   private procurarFrase(termo: string): Achados {
     this.semPontuacao ??= this.tirarPontuacao();
     const { texto, inicio } = this.semPontuacao;
+    const proxima = criarBusca(texto, termo, this.frequencias);
     const linhas: number[] = [];
     let linha = 0;
-    let posicao = texto.indexOf(termo);
+    let posicao = proxima(0);
     while (posicao !== -1) {
       linha = linhaDaPosicao(inicio, posicao, linha);
       if (this.tipo[linha] === VERSO) linhas.push(linha);
-      posicao = texto.indexOf(termo, inicio[linha + 1]);
+      posicao = proxima(inicio[linha + 1]);
     }
     return { linhas, ocorrencias: linhas.map(() => 1) };
   }
@@ -231,17 +274,19 @@ export class TextoPreparado {
     if (PONTUACAO.test(termo)) return { linhas: [], ocorrencias: [] };
     const texto = this.minusculo;
     const inicio = this.inicioMinusculo;
-    this.especiais ??= this.acharEspeciais();
-    const { especial } = this.especiais;
+    const especiais = this.especiaisPara(termo);
+    const especial = new Uint8Array(especiais.length > 0 ? this.quantidadeDeLinhas : 0);
+    for (const linha of especiais) especial[linha] = 1;
     const comprimento = termo.length;
     const linhas: number[] = [];
     const ocorrencias: number[] = [];
+    const proxima = criarBusca(texto, termo, this.frequencias);
     let linha = 0;
-    let posicao = texto.indexOf(termo);
+    let posicao = proxima(0);
     while (posicao !== -1) {
       linha = linhaDaPosicao(inicio, posicao, linha);
-      if (this.tipo[linha] !== VERSO || especial[linha]) {
-        posicao = texto.indexOf(termo, inicio[linha + 1]);
+      if (this.tipo[linha] !== VERSO || (especiais.length > 0 && especial[linha])) {
+        posicao = proxima(inicio[linha + 1]);
         continue;
       }
       const inicioDaLinha = inicio[linha];
@@ -261,25 +306,34 @@ export class TextoPreparado {
         }
       }
       // The term holds neither blanks nor marks, so no whole-word hit can start inside this one.
-      posicao = texto.indexOf(termo, posicao + comprimento);
+      posicao = proxima(posicao + comprimento);
     }
-    if (this.especiais.linhas.length === 0) return { linhas, ocorrencias };
-    return this.juntarEspeciais({ linhas, ocorrencias }, termo, this.especiais.linhas);
+    if (especiais.length === 0) return { linhas, ocorrencias };
+    return this.juntarEspeciais({ linhas, ocorrencias }, termo, especiais);
   }
 
+  /** Adds the special lines, matched line by line, to the others, keeping text order. */
   private juntarEspeciais(achados: Achados, termo: string, especiais: readonly number[]): Achados {
-    const extras: [number, number][] = [];
-    for (const linha of especiais) {
-      const preparada = this.linhaPreparada(linha);
-      if (!preparada.includes(termo)) continue;
-      const ocorrencias = contarPalavraNaLinha(preparada, termo);
-      if (ocorrencias > 0) extras.push([linha, ocorrencias]);
+    const linhas: number[] = [];
+    const ocorrencias: number[] = [];
+    let i = 0;
+    for (const especial of especiais) {
+      const preparada = this.linhaPreparada(especial);
+      const vezes = preparada.includes(termo) ? contarPalavraNaLinha(preparada, termo) : 0;
+      if (vezes === 0) continue;
+      while (i < achados.linhas.length && achados.linhas[i] < especial) {
+        linhas.push(achados.linhas[i]);
+        ocorrencias.push(achados.ocorrencias[i]);
+        i++;
+      }
+      linhas.push(especial);
+      ocorrencias.push(vezes);
     }
-    if (extras.length === 0) return achados;
-    const todos = achados.linhas.map((linha, i): [number, number] => [linha, achados.ocorrencias[i]]);
-    todos.push(...extras);
-    todos.sort((a, b) => a[0] - b[0]);
-    return { linhas: todos.map(([linha]) => linha), ocorrencias: todos.map(([, n]) => n) };
+    for (; i < achados.linhas.length; i++) {
+      linhas.push(achados.linhas[i]);
+      ocorrencias.push(achados.ocorrencias[i]);
+    }
+    return { linhas, ocorrencias };
   }
 }
 

@@ -169,12 +169,15 @@ const LINHAS_IRREGULARES = [
   "x -_-_-_- CAPITULO 9",
   "6 luz",
   "7 lu\u00a0z luz",
+  "8 a luz,) e luz)",
+  "9 a luz,) e (luz",
+  "10 a (luz,) e (luz)",
 ];
 
 describe("the prepared scan gives what the line-by-line search gives", () => {
   it("on the small texts", comparar(LINHAS_PORTUGUES, termosDe(LINHAS_PORTUGUES, 200)));
   it("on English", comparar(LINHAS_INGLES, termosDe(LINHAS_INGLES, 50)));
-  it("on lines with other white space", comparar(LINHAS_IRREGULARES, ["luz", "a luz", "lu", "luz luz", "\tluz", "z"]));
+  it("on lines with other white space", comparar(LINHAS_IRREGULARES, ["luz", "a luz", "lu", "luz luz", "\tluz", "z", "luz)", "(luz", "(luz)", "z)"]));
 
   describe.each([
     ["Portuguese", "pt"],
