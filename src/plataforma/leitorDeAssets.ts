@@ -1,3 +1,5 @@
+import { substituivel } from "./substituivel.ts";
+
 /** Delivers a file packaged with the app, whole, decoded as UTF-8; rejects when it cannot. */
 export type LeitorDeAssets = (caminho: string) => Promise<string>;
 
@@ -19,17 +21,11 @@ export const lerAssetPelaWeb: LeitorDeAssets = async (caminho) => {
   return resposta.text();
 };
 
-let leitorAtual: LeitorDeAssets = lerAssetPelaWeb;
+const leitor = substituivel(lerAssetPelaWeb);
 
 export function lerAsset(caminho: string): Promise<string> {
-  return leitorAtual(caminho);
+  return leitor.atual(caminho);
 }
 
 /** Replaces the reader (Node tools and tests); returns a function that restores the previous one. */
-export function usarLeitorDeAssets(leitor: LeitorDeAssets): () => void {
-  const anterior = leitorAtual;
-  leitorAtual = leitor;
-  return () => {
-    leitorAtual = anterior;
-  };
-}
+export const usarLeitorDeAssets = (novo: LeitorDeAssets) => leitor.usar(novo);
