@@ -131,8 +131,26 @@ function isPontuacao(codigo: number): boolean {
 }
 
 const PONTUACAO = /[,;.:?!]/;
-/** The white space that trimming removes, other than the blank and the line feed. */
-const OUTROS_ESPACOS = "\t\v\f\r\u00a0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200a\u2028\u2029\u202f\u205f\u3000\ufeff";
+/** White space that trimming removes but that does not split pieces: all but the blank and the line feed. */
+function isOutroEspaco(codigo: number): boolean {
+  if (codigo < 0xa0) return codigo === 9 || codigo === 11 || codigo === 12 || codigo === 13;
+  return (
+    codigo === 0xa0 ||
+    codigo === 0x1680 ||
+    (codigo >= 0x2000 && codigo <= 0x200a) ||
+    codigo === 0x2028 ||
+    codigo === 0x2029 ||
+    codigo === 0x202f ||
+    codigo === 0x205f ||
+    codigo === 0x3000 ||
+    codigo === 0xfeff
+  );
+}
+
+/** What the matcher drops from the ends of a piece: the six marks and white space other than the blank. */
+function isDescartavel(codigo: number): boolean {
+  return isPontuacao(codigo) || isOutroEspaco(codigo);
+}
 /** Punctuation glued to a following word character; whether a word character precedes it is checked apart. */
 const PONTUACAO_DENTRO = /[,;.:?!]+[^\s,;.:?!]/g;
 
@@ -159,13 +177,12 @@ export class TextoPreparado {
   private readonly inicioMinusculo: Int32Array;
   private readonly frequencias: Uint32Array;
   /**
-   * Where the blanks around a hit may not delimit a word as the matcher splits it, found at the
-   * first word search: verse lines holding white space other than the blank (the matcher trims
-   * it off a piece), and marks between two characters that are neither blanks nor marks (the
-   * matcher drops the marks and joins the two, so such a piece can equal a term that holds that
-   * pair of characters). The lines concerned take the line-by-line path.
+   * Marks between two characters that are neither blanks nor marks, found at the first word
+   * search. The matcher drops the marks and joins the two, so such a piece can equal a term that
+   * holds that pair of characters without holding the piece's text: for such a term the line
+   * takes the line-by-line path.
    */
-  private especiais: { espacos: readonly number[]; juncoes: readonly { linha: number; par: string }[] } | undefined;
+  private juncoes: readonly { linha: number; par: string }[] | undefined;
   /** The lower-cased text without the six ignored marks, made at the first phrase search. */
   private semPontuacao: { texto: string; inicio: Int32Array } | undefined;
 
@@ -195,32 +212,23 @@ export class TextoPreparado {
     this.frequencias = contarCaracteres(this.minusculo);
   }
 
-  private acharEspeciais() {
+  private acharJuncoes() {
     const texto = this.minusculo;
-    const inicio = this.inicioMinusculo;
-    const espacos = new Set<number>();
-    for (const espaco of OUTROS_ESPACOS) {
-      for (let posicao = texto.indexOf(espaco); posicao !== -1; posicao = texto.indexOf(espaco, posicao + 1)) {
-        const linha = linhaDaPosicao(inicio, posicao, 0);
-        if (this.tipo[linha] === VERSO) espacos.add(linha);
-      }
-    }
     const juncoes: { linha: number; par: string }[] = [];
     for (const marca of texto.matchAll(PONTUACAO_DENTRO)) {
       const antes = texto.charCodeAt(marca.index - 1);
       if (marca.index === 0 || antes === ESPACO || antes === 10) continue;
-      const linha = linhaDaPosicao(inicio, marca.index, 0);
+      const linha = linhaDaPosicao(this.inicioMinusculo, marca.index, 0);
       if (this.tipo[linha] === VERSO) juncoes.push({ linha, par: texto[marca.index - 1] + marca[0].slice(-1) });
     }
-    return { espacos: [...espacos].sort((x, y) => x - y), juncoes };
+    return juncoes;
   }
 
-  /** The special lines that the word could match in, in text order. */
+  /** The lines where the word could equal a piece that joins two parts, in text order. */
   private especiaisPara(termo: string): number[] {
-    this.especiais ??= this.acharEspeciais();
-    const { espacos, juncoes } = this.especiais;
-    const linhas = new Set(espacos);
-    for (const { linha, par } of juncoes) if (termo.includes(par)) linhas.add(linha);
+    this.juncoes ??= this.acharJuncoes();
+    const linhas = new Set<number>();
+    for (const { linha, par } of this.juncoes) if (termo.includes(par)) linhas.add(linha);
     return [...linhas].sort((x, y) => x - y);
   }
 
@@ -265,9 +273,10 @@ export class TextoPreparado {
   }
 
   /**
-   * A word counts each blank-separated piece that equals it once punctuation is dropped. Outside
-   * the special lines a piece is the word itself with marks only before or after it, so a hit
-   * counts when nothing but marks stands between it and a blank or the line's end on each side.
+   * A word counts each blank-separated piece that equals it once the marks are dropped and the
+   * ends trimmed. Outside the special lines such a piece is the word itself with only marks and
+   * white space before and after it, so a hit counts when nothing else stands between it and a
+   * blank or the line's end on each side.
    */
   private procurarPalavra(termo: string): Achados {
     // The matcher strips the marks from every piece, so no piece can equal a term holding one.
@@ -292,9 +301,9 @@ export class TextoPreparado {
       const inicioDaLinha = inicio[linha];
       const fimDaLinha = inicio[linha + 1] - 1;
       let antes = posicao - 1;
-      while (antes >= inicioDaLinha && isPontuacao(texto.charCodeAt(antes))) antes--;
+      while (antes >= inicioDaLinha && isDescartavel(texto.charCodeAt(antes))) antes--;
       let depois = posicao + comprimento;
-      while (depois < fimDaLinha && isPontuacao(texto.charCodeAt(depois))) depois++;
+      while (depois < fimDaLinha && isDescartavel(texto.charCodeAt(depois))) depois++;
       if (
         (antes < inicioDaLinha || texto.charCodeAt(antes) === ESPACO) &&
         (depois >= fimDaLinha || texto.charCodeAt(depois) === ESPACO)

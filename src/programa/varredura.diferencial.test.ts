@@ -172,12 +172,15 @@ const LINHAS_IRREGULARES = [
   "8 a luz,) e luz)",
   "9 a luz,) e (luz",
   "10 a (luz,) e (luz)",
+  "11 x\t.luz .\tluz\u3000 luz.\u00a0",
+  "\tluz\t",
+  "12 a\tluz a\t.luz",
 ];
 
 describe("the prepared scan gives what the line-by-line search gives", () => {
   it("on the small texts", comparar(LINHAS_PORTUGUES, termosDe(LINHAS_PORTUGUES, 200)));
   it("on English", comparar(LINHAS_INGLES, termosDe(LINHAS_INGLES, 50)));
-  it("on lines with other white space", comparar(LINHAS_IRREGULARES, ["luz", "a luz", "lu", "luz luz", "\tluz", "z", "luz)", "(luz", "(luz)", "z)"]));
+  it("on lines with other white space", comparar(LINHAS_IRREGULARES, ["luz", "a luz", "lu", "luz luz", "\tluz", "z", "luz)", "(luz", "(luz)", "z)", "a\tluz", "x\tluz", "a\t.luz"]));
 
   describe.each([
     ["Portuguese", "pt"],
