@@ -8,6 +8,7 @@ export function criarLeitorDeArquivos(raiz: string): LeitorDeAssets {
   return async (caminho) => {
     const arquivo = path.resolve(base, caminho);
     if (!arquivo.startsWith(base + path.sep)) throw new FalhaAoLerAsset(caminho, "outside the asset folder");
-    return readFile(arquivo, "utf8");
+    // Decoding the whole buffer at once is much faster than letting readFile decode chunk by chunk.
+    return (await readFile(arquivo)).toString("utf8");
   };
 }
