@@ -149,6 +149,8 @@ function isOutroEspaco(codigo: number): boolean {
 
 /** What the matcher drops from the ends of a piece: the six marks and white space other than the blank. */
 function isDescartavel(codigo: number): boolean {
+  // Letters, the commonest case, fall between the marks and the other white space.
+  if (codigo > 63 && codigo < 0xa0) return false;
   return isPontuacao(codigo) || isOutroEspaco(codigo);
 }
 /** Punctuation glued to a following word character; whether a word character precedes it is checked apart. */
