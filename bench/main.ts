@@ -55,10 +55,11 @@ const COLUNAS_DO_NUCLEO: readonly Coluna[] = [
   { titulo: "n", direita: true },
   { titulo: "cold median ± MAD", direita: true },
   { titulo: "n", direita: true },
+  { titulo: "cold past the pause", direita: true },
 ];
 
 function linhasDoNucleo(figuras: readonly FiguraDoTermo[]): string[][] {
-  return figuras.map(({ termo, contagem, quente, frio }) => [
+  return figuras.map(({ termo, contagem, quente, frio, frioAlemDaPausa }) => [
     termo.texto,
     String(contagem.total),
     String(contagem.velho),
@@ -68,6 +69,7 @@ function linhasDoNucleo(figuras: readonly FiguraDoTermo[]): string[][] {
     String(quente.amostras),
     medidaComDesvio(frio),
     String(frio.amostras),
+    medidaComDesvio(frioAlemDaPausa),
   ]);
 }
 
@@ -105,6 +107,7 @@ function tabelaPrincipal(figuras: readonly FiguraDoTermo[], pares: ResultadosDos
     { titulo: "term" },
     { titulo: "ours warm", direita: true },
     { titulo: "ours cold", direita: true },
+    { titulo: "ours cold past the pause", direita: true },
     { titulo: "ours hits (occ/verses)", direita: true },
     ...ORDEM_DOS_PARES.map((chave) => ({ titulo: `${ROTULOS_DOS_PARES[chave]} [hits]`, direita: true })),
   ];
@@ -114,6 +117,7 @@ function tabelaPrincipal(figuras: readonly FiguraDoTermo[], pares: ResultadosDos
       figura.termo.texto,
       formatarMs(figura.quente.mediana),
       formatarMs(figura.frio.mediana),
+      formatarMs(figura.frioAlemDaPausa.mediana),
       `${figura.contagem.total}/${figura.contagem.versiculos}`,
       ...ORDEM_DOS_PARES.map((chave) => celulaDoPar(dosPares[chave])),
     ];
@@ -136,6 +140,7 @@ const NOTA_DO_TEMPORIZADOR =
 const NOTA_DAS_MEDIDAS =
   "Warm: the text already loaded in the store, tinybench for at least 1 s (and 30 samples) per term after a warm-up. " +
   `Cold: a new store each time — the file read through the Node asset reader, split into lines, prepared and searched — ${ITERACOES_FRIAS} runs per term after 2 warm-up runs, with a full GC before each run, outside the timing. ` +
+  "Cold past the pause: the same cold runs with the store's real 100 ms pause, less 100 ms: what a user waits for beyond the pause, since the text is prepared while the pause runs. " +
   "Each figure is the median ± MAD (median absolute deviation, unscaled) of the samples; n is the number of samples.";
 
 const NOTAS_DAS_CONTAGENS = [
@@ -247,13 +252,15 @@ async function executar(markdown: string | undefined): Promise<void> {
         { titulo: "term" },
         { titulo: "warm", direita: true },
         { titulo: "cold", direita: true },
+        { titulo: "cold past the pause", direita: true },
         { titulo: "hits total (Old/New)", direita: true },
         { titulo: "verses", direita: true },
       ];
-      const linhasPt = portugues.map(({ termo, contagem, quente, frio }) => [
+      const linhasPt = portugues.map(({ termo, contagem, quente, frio, frioAlemDaPausa }) => [
         termo.texto,
         medidaComDesvio(quente),
         medidaComDesvio(frio),
+        medidaComDesvio(frioAlemDaPausa),
         `${contagem.total} (${contagem.velho}/${contagem.novo})`,
         String(contagem.versiculos),
       ]);

@@ -2,8 +2,8 @@
 import { Bench, type Task } from "tinybench";
 import { usarLeitorDeAssets } from "../src/plataforma/leitorDeAssets.ts";
 import { criarLeitorDeArquivos } from "../src/plataforma/leitorDeAssets.node.ts";
-import { usarTemporizador } from "../src/plataforma/temporizador.ts";
-import { INGLES, PORTUGUES } from "../src/programa/pesquisar.ts";
+import { esperarComSetTimeout, usarTemporizador } from "../src/plataforma/temporizador.ts";
+import { INGLES, PAUSA_ANTES_DA_VARREDURA_MS, PORTUGUES } from "../src/programa/pesquisar.ts";
 import { PesquisarStore } from "../src/programa/pesquisarStore.ts";
 import type { Termo } from "./termos.ts";
 
@@ -29,6 +29,8 @@ export interface FiguraDoTermo {
   readonly contagem: Contagem;
   readonly quente: Medida;
   readonly frio: Medida;
+  /** Cold again, with the store's real pause, less the pause: what a user waits for beyond it. */
+  readonly frioAlemDaPausa: Medida;
 }
 
 export interface Progresso {
@@ -117,7 +119,12 @@ async function medirQuente(idioma: Idioma, termos: readonly Termo[], progresso: 
  * preparation is kept per list of lines, and each read gives a new list, so nothing carries
  * over; a list seen before would mean something did, and stops the run.
  */
-async function medirFrio(idioma: Idioma, termos: readonly Termo[], progresso: Progresso): Promise<Map<string, Medida>> {
+async function medirFrio(
+  idioma: Idioma,
+  termos: readonly Termo[],
+  progresso: Progresso,
+  comPausaReal = false,
+): Promise<Map<string, Medida>> {
   const vistas = new WeakSet<readonly string[]>();
   let ultima: PesquisarStore | undefined;
   const bancada = new Bench({
@@ -147,9 +154,20 @@ async function medirFrio(idioma: Idioma, termos: readonly Termo[], progresso: Pr
       },
     );
   }
-  relatarCiclos(bancada, "  cold", progresso);
-  await bancada.run();
-  return new Map(bancada.tasks.map((tarefa) => [tarefa.name, medidaDa(tarefa)]));
+  relatarCiclos(bancada, comPausaReal ? "  cold with the real pause" : "  cold", progresso);
+  const restaurarTemporizador = comPausaReal ? usarTemporizador(esperarComSetTimeout) : () => {};
+  try {
+    await bancada.run();
+  } finally {
+    restaurarTemporizador();
+  }
+  const descontar = comPausaReal ? PAUSA_ANTES_DA_VARREDURA_MS : 0;
+  return new Map(
+    bancada.tasks.map((tarefa) => {
+      const medida = medidaDa(tarefa);
+      return [tarefa.name, { ...medida, mediana: medida.mediana - descontar }];
+    }),
+  );
 }
 
 /** Warm and cold figures for every term of one language. */
@@ -157,12 +175,15 @@ export async function medirIdioma(idioma: Idioma, termos: readonly Termo[], prog
   const quentes = await medirQuente(idioma, termos, progresso);
   coletarLixo();
   const frios = await medirFrio(idioma, termos, progresso);
+  coletarLixo();
+  const friosComPausa = await medirFrio(idioma, termos, progresso, true);
   return termos.map((termo) => {
     const contagem = quentes.contagens.get(termo.texto);
     const quente = quentes.medidas.get(termo.texto);
     const frio = frios.get(termo.texto);
-    if (!contagem || !quente || !frio) throw new Error(`no figures for "${termo.texto}"`);
-    return { termo, contagem, quente, frio };
+    const frioAlemDaPausa = friosComPausa.get(termo.texto);
+    if (!contagem || !quente || !frio || !frioAlemDaPausa) throw new Error(`no figures for "${termo.texto}"`);
+    return { termo, contagem, quente, frio, frioAlemDaPausa };
   });
 }
 

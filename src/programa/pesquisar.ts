@@ -9,6 +9,7 @@ import {
   prepararTexto,
   rotuloDoCapitulo,
   type Cabecalho,
+  type TextoPreparado,
 } from "./textoPreparado.ts";
 
 export const IDIOMA_INDEFINIDO = 0;
@@ -318,7 +319,13 @@ export abstract class _Pesquisar {
     }
 
     if (falha === undefined) {
-      yield esperar(PAUSA_ANTES_DA_VARREDURA_MS);
+      const pausa = esperar(PAUSA_ANTES_DA_VARREDURA_MS);
+      // What the scan needs from the text alone is prepared while the pause runs, so a first
+      // search costs the user no more than a later one.
+      if (this.textoBiblico.length > 0 && this.palavraPesquisada.trim() !== "") {
+        this.textoPreparado().prepararPara(this.isPalavraSendoPesquisada());
+      }
+      yield pausa;
       this.palavraPesquisada = this.palavraPesquisada.trim().toLowerCase();
       if (this.iniciarPesquisa()) {
         this.varrerTextoBiblico();
@@ -342,7 +349,7 @@ export abstract class _Pesquisar {
   private varrerTextoBiblico(): void {
     const linhas = this.textoBiblico;
     const termo = this.palavraPesquisada;
-    const texto = prepararTexto(linhas, this.marcadorDivisao, this.marcadorCapitulo);
+    const texto = this.textoPreparado();
     const achados = texto.procurar(termo, this.isPalavraSendoPesquisada());
 
     const geral = this.passagemGeralDaBiblia;
@@ -401,6 +408,10 @@ export abstract class _Pesquisar {
     if (achados.linhas.length > 0) this.quantidadeResultadosEncontrados = total;
     if (contouVelho) this.quantidadeVelhoTestamento = totalVelho;
     if (contouNovo) this.quantidadeNovoTestamento = totalNovo;
+  }
+
+  private textoPreparado(): TextoPreparado {
+    return prepararTexto(this.textoBiblico, this.marcadorDivisao, this.marcadorCapitulo);
   }
 
   protected *etapasRealizarCalculoResultadoPorCapitulo(): Etapas {

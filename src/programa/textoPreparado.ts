@@ -243,6 +243,12 @@ export class TextoPreparado {
     return this.cabecalhos.length - 1;
   }
 
+  /** Makes now what the first word (or phrase) search would otherwise make when it starts. */
+  prepararPara(isPalavra: boolean): void {
+    if (isPalavra) this.juncoes ??= this.acharJuncoes();
+    else this.semPontuacao ??= this.tirarPontuacao();
+  }
+
   /** Every verse line matching a trimmed, lower-cased term, in text order. */
   procurar(termo: string, isPalavra: boolean): Achados {
     if (termo === "" || termo.includes("\n")) return { linhas: [], ocorrencias: [] };
