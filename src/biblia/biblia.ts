@@ -1,8 +1,14 @@
 import { lerAsset } from "../plataforma/leitorDeAssets.ts";
-import { lembrarTextoOriginal } from "../programa/textoPreparado.ts";
+import { CAMINHO_BIBLIA_INGLES, CAMINHO_BIBLIA_PORTUGUES } from "./formato.ts";
 
-export const CAMINHO_BIBLIA_PORTUGUES = "biblia_arquivo/biblia.txt";
-export const CAMINHO_BIBLIA_INGLES = "biblia_arquivo/biblia_em_ingles.txt";
+export { CAMINHO_BIBLIA_INGLES, CAMINHO_BIBLIA_PORTUGUES };
+
+const textosOriginais = new WeakMap<readonly string[], string>();
+
+/** The whole text a list of lines was loaded from, so a reader of every line needs no join. */
+export function textoOriginal(linhas: readonly string[]): string | undefined {
+  return textosOriginais.get(linhas);
+}
 
 /** Loads the Bible text of a language as its list of lines. */
 export class Biblia {
@@ -19,7 +25,7 @@ export class Biblia {
   private static async carregar(caminho: string): Promise<string[]> {
     const texto = await lerAsset(caminho);
     const linhas = texto.split("\n");
-    lembrarTextoOriginal(linhas, texto);
+    textosOriginais.set(linhas, texto);
     return linhas;
   }
 }

@@ -1,4 +1,5 @@
 import { Biblia } from "../biblia/biblia.ts";
+import { MARCADOR_CAPITULO, MARCADOR_DIVISAO } from "../biblia/formato.ts";
 import { esperar } from "../plataforma/temporizador.ts";
 import { PassagemBiblica } from "./PassagemBiblica.ts";
 import { Resumo } from "./Resumo.ts";
@@ -101,8 +102,8 @@ export abstract class _Pesquisar {
   _labelTestamento: string | undefined = undefined;
   isResultadoVelhoTestamentoSelecionado = false;
   isResultadoNovoTestamentoSelecionado = false;
-  marcadorDivisao = " -_-_-_-";
-  marcadorCapitulo = "CAPITULO";
+  marcadorDivisao = MARCADOR_DIVISAO;
+  marcadorCapitulo = MARCADOR_CAPITULO;
   cabecalhoCapituloAtual = "";
   /** Why the last search could not load its text, in the language then active; "" when it could. */
   _mensagemFalhaCarregamento = "";

@@ -1,3 +1,4 @@
+import { textoOriginal } from "../biblia/biblia.ts";
 import { TratarString } from "./tratarString.ts";
 
 const VERSO = 0;
@@ -191,7 +192,7 @@ export class TextoPreparado {
   constructor(linhas: readonly string[], marcadorDivisao: string, marcadorCapitulo: string) {
     const quantidade = linhas.length;
     this.quantidadeDeLinhas = quantidade;
-    const texto = textosOriginais.get(linhas) ?? linhas.join("\n");
+    const texto = textoOriginal(linhas) ?? linhas.join("\n");
     const inicio = inicios(texto, quantidade);
 
     this.tipo = new Uint8Array(quantidade);
@@ -355,12 +356,6 @@ export class TextoPreparado {
 }
 
 const preparados = new WeakMap<readonly string[], TextoPreparado>();
-const textosOriginais = new WeakMap<readonly string[], string>();
-
-/** Keeps the text a list of lines was split from, so preparing it needs no join. */
-export function lembrarTextoOriginal(linhas: readonly string[], texto: string): void {
-  textosOriginais.set(linhas, texto);
-}
 
 /** The preparation of a list of lines, made at its first search and kept while the list lives. */
 export function prepararTexto(
