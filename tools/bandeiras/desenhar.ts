@@ -1,0 +1,27 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { BRASIL, EUA, rasterizar } from "./bandeiras.ts";
+import { codificarPng } from "./png.ts";
+
+export const PASTA_ICONES = resolve(dirname(fileURLToPath(import.meta.url)), "../../public/assets/icons");
+
+// The screen shows each flag 55 pixels wide; three device pixels per pixel keep it sharp on phones.
+export const LARGURA_PX = 165;
+
+/** The two flag images, by file name. */
+export function desenharBandeiras(): Map<string, Buffer> {
+  return new Map([
+    ["brasil.png", codificarPng(rasterizar(BRASIL, LARGURA_PX))],
+    ["eua.png", codificarPng(rasterizar(EUA, LARGURA_PX))],
+  ]);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  mkdirSync(PASTA_ICONES, { recursive: true });
+  for (const [nome, png] of desenharBandeiras()) {
+    const caminho = join(PASTA_ICONES, nome);
+    writeFileSync(caminho, png);
+    console.log(`${caminho}: ${png.length} bytes`);
+  }
+}
