@@ -9,3 +9,17 @@ export function criarTemporizadorImediato(): Temporizador & { pausas: number[] }
   };
   return Object.assign(temporizador, { pausas });
 }
+
+/** A timer whose pauses end only when `terminar` is called, to act while a run waits. */
+export function criarTemporizadorSegurado(): Temporizador & { readonly pendentes: number; terminar(): void } {
+  const fins: (() => void)[] = [];
+  const temporizador = (_ms: number) => new Promise<void>((fim) => fins.push(fim));
+  return Object.defineProperties(temporizador, {
+    pendentes: { get: () => fins.length },
+    terminar: {
+      value: () => {
+        for (const fim of fins.splice(0)) fim();
+      },
+    },
+  }) as Temporizador & { readonly pendentes: number; terminar(): void };
+}

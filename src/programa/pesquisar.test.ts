@@ -1,4 +1,6 @@
+import { when } from "mobx";
 import { describe, expect, it } from "vitest";
+import { criarTemporizadorSegurado } from "../plataforma/temporizador.fake.ts";
 import { CAMINHO_BIBLIA_INGLES, CAMINHO_BIBLIA_PORTUGUES } from "../biblia/biblia.ts";
 import { ARQUIVOS, LINHAS_PORTUGUES } from "../testing/fixtures.ts";
 import { criarStore, pesquisar } from "../testing/store.ts";
@@ -225,6 +227,123 @@ describe("procurarPalavraNaBiblia", () => {
       expect(leitor.pedidos).toEqual([CAMINHO_BIBLIA_PORTUGUES, CAMINHO_BIBLIA_INGLES]);
       expect(contagens(store)).toEqual({ total: 3, velho: 2, novo: 1 });
     });
+  });
+});
+
+describe("two searches that overlap", () => {
+  /** What a user can see of a finished search. */
+  function resultado(store: PesquisarStore) {
+    const resumos = (lista: readonly { livro: string; quantidade: number }[]) => lista.map((r) => `${r.livro} ${r.quantidade}`);
+    return {
+      contagens: contagens(store),
+      passagens: store.passagemGeralDaBiblia.map((p) => p.versiculo),
+      mapas: [[...store.mapaPassagensPorCapitulosVelhoTestamento.keys()], [...store.mapaPassagensPorCapitulosNovoTestamento.keys()]],
+      resumos: [
+        resumos(store._listaResumoQuantidadeEncontradaPorCapituloVelhoTestamento),
+        resumos(store._listaResumoQuantidadeEncontradaPorCapituloNovoTestamento),
+        resumos(store._listaResumoQuantidadeEncontradaPorCapituloTotal),
+      ],
+      exibido: store.resumoPorCapituloAserExibido === store._listaResumoQuantidadeEncontradaPorCapituloTotal,
+      carregando: store.carregando,
+      termo: store.palavraPesquisada,
+    };
+  }
+
+  async function sozinha(termo: string) {
+    const { store } = criarStore({ idioma: PORTUGUES });
+    await pesquisar(store, termo);
+    return resultado(store);
+  }
+
+  const aguardarPausa = async (temporizador: { pendentes: number }) => {
+    for (let vezes = 0; temporizador.pendentes === 0; vezes++) {
+      if (vezes > 1000) throw new Error("no pause was asked for");
+      await Promise.resolve();
+    }
+  };
+
+  it.each([
+    ["while the first one reads the text", false],
+    ["while the first one pauses", true],
+  ])("end with exactly the newest one's results when the second starts %s", async (_quando, textoCarregado) => {
+    const esperado = await sozinha("Deus");
+    const temporizador = criarTemporizadorSegurado();
+    const { store, leitor } = criarStore({ idioma: PORTUGUES, temporizador });
+    if (textoCarregado) {
+      const primeira = pesquisar(store, "Senhor");
+      await aguardarPausa(temporizador);
+      temporizador.terminar();
+      await primeira;
+    } else {
+      leitor.segurar();
+    }
+
+    const antiga = pesquisar(store, "luz");
+    if (textoCarregado) await aguardarPausa(temporizador);
+    const nova = pesquisar(store, "Deus");
+    leitor.liberar();
+    await aguardarPausa(temporizador);
+    while (temporizador.pendentes > 0) {
+      temporizador.terminar();
+      await Promise.resolve();
+    }
+    await expect(antiga).resolves.toBeUndefined();
+    await nova;
+
+    expect(resultado(store)).toEqual(esperado);
+    expect(leitor.pedidos).toEqual([CAMINHO_BIBLIA_PORTUGUES]);
+  });
+
+  it("end with exactly the newest one's results when the second starts during the summaries", async () => {
+    const esperado = await sozinha("Deus");
+    const { store, leitor } = criarStore({ idioma: PORTUGUES });
+    let nova: Promise<void> | undefined;
+    const parar = when(
+      () => store.quantidadeResultadosEncontrados > 0,
+      () => {
+        nova = pesquisar(store, "Deus");
+      },
+    );
+    await pesquisar(store, "luz");
+    parar();
+    await nova;
+    expect(nova).toBeDefined();
+    expect(resultado(store)).toEqual(esperado);
+    expect(leitor.pedidos).toEqual([CAMINHO_BIBLIA_PORTUGUES]);
+  });
+
+  it("submitted twice in the same tick, count the matches once", async () => {
+    const esperado = await sozinha("luz");
+    const { store } = criarStore({ idioma: PORTUGUES });
+    store.setPalavraPesquisada("luz");
+    await Promise.all([store.procurarPalavraNaBiblia(), store.procurarPalavraNaBiblia()]);
+    expect(resultado(store)).toEqual(esperado);
+  });
+
+  it("share a failing read: the older run resolves, the newer reports the failure once", async () => {
+    const { store, leitor } = criarStore({ idioma: PORTUGUES, arquivos: {} });
+    leitor.segurar();
+    const antiga = pesquisar(store, "luz");
+    const nova = pesquisar(store, "Deus");
+    leitor.liberar();
+    await expect(antiga).resolves.toBeUndefined();
+    await expect(nova).rejects.toThrow(/not found/);
+    expect(leitor.pedidos).toEqual([CAMINHO_BIBLIA_PORTUGUES]);
+    expect(store.mensagemFalhaCarregamento).toBe("Não foi possível carregar o texto bíblico.");
+    expect(store.carregando).toBe(false);
+  });
+
+  it("after a switch and back while reading, share the read still going", async () => {
+    const { store, leitor } = criarStore({ idioma: PORTUGUES });
+    leitor.segurar();
+    const antiga = pesquisar(store, "luz");
+    store.modificarIdioma(INGLES);
+    store.modificarIdioma(PORTUGUES);
+    const nova = pesquisar(store, "Deus");
+    leitor.liberar();
+    await Promise.all([antiga, nova]);
+    expect(leitor.pedidos).toEqual([CAMINHO_BIBLIA_PORTUGUES]);
+    expect(resultado(store)).toEqual(await sozinha("Deus"));
   });
 });
 

@@ -44,6 +44,19 @@ const ROTULOS = {
 type Passagens = PassagemBiblica[];
 type MapaDePassagens = Map<string, Passagens>;
 
+/**
+ * What one scan leaves in the fields it writes: the last heading and its working lists (none
+ * when the text has no heading), and each count it changed (none when it found nothing there).
+ */
+interface Varredura {
+  readonly cabecalho: string | undefined;
+  readonly temporariaVelha: Passagens;
+  readonly temporariaNova: Passagens;
+  readonly total: number | undefined;
+  readonly totalVelho: number | undefined;
+  readonly totalNovo: number | undefined;
+}
+
 /** The steps of an asynchronous operation: each `yield` is a wait, each stretch between two is one batch. */
 export type Etapas<T = void> = Generator<unknown, T, unknown>;
 
@@ -299,21 +312,49 @@ export abstract class _Pesquisar {
   /** Turns the groups into the Old, New and Total summary lists. */
   abstract realizarCalculoResultadoPorCapitulo(): Promise<void>;
 
+  /**
+   * How many searches have started. Only the newest one may write: an older run that wakes from
+   * one of its waits after a newer one started stops there, so the results of two runs never mix.
+   */
+  #execucoes = 0;
+  /** The file being read, shared by every search of that language that starts while it loads. */
+  #carga: { idioma: number; linhas: Promise<string[]> } | undefined;
+
+  /** Reads the language's file, or joins the read already going; undefined when there is no file. */
+  private carregarTexto(idioma: number): Promise<string[]> | undefined {
+    if (this.#carga?.idioma === idioma) return this.#carga.linhas;
+    const linhas =
+      idioma === PORTUGUES ? Biblia.getBibliaPortugues() : idioma === INGLES ? Biblia.getBibliaIngles() : undefined;
+    if (linhas === undefined) return undefined;
+    const carga = { idioma, linhas };
+    this.#carga = carga;
+    // A finished read is forgotten either way: its lines are kept by the run, and a failed
+    // read is tried again by the next search.
+    const esquecer = () => {
+      if (this.#carga === carga) this.#carga = undefined;
+    };
+    linhas.then(esquecer, esquecer);
+    return linhas;
+  }
+
   protected *etapasProcurarPalavraNaBiblia(): Etapas {
+    const execucao = ++this.#execucoes;
+    const superada = () => execucao !== this.#execucoes;
     this.setCarregando(true);
     this.limparTodasAsVariaveis();
     let falha: { erro: unknown } | undefined;
     if (this.textoBiblico.length === 0) {
       const idioma = this.idioma;
-      const carga =
-        idioma === PORTUGUES ? Biblia.getBibliaPortugues() : idioma === INGLES ? Biblia.getBibliaIngles() : undefined;
+      const carga = this.carregarTexto(idioma);
       if (carga !== undefined) {
         try {
           const linhas = (yield carga) as string[];
+          if (superada()) return;
           // A language switch while the file was read has dropped this language's text:
           // its lines must not come back.
           if (this.idioma === idioma) this.textoBiblico = linhas;
         } catch (erro) {
+          if (superada()) return;
           falha = { erro };
         }
       }
@@ -327,10 +368,12 @@ export abstract class _Pesquisar {
         this.textoPreparado().prepararPara(this.isPalavraSendoPesquisada());
       }
       yield pausa;
+      if (superada()) return;
       this.palavraPesquisada = this.palavraPesquisada.trim().toLowerCase();
       if (this.iniciarPesquisa()) {
-        this.varrerTextoBiblico();
+        this.gravarVarredura(this.varrerTextoBiblico());
         yield this.realizarCalculoResultadoPorCapitulo();
+        if (superada()) return;
       }
     } else {
       this._mensagemFalhaCarregamento = ROTULOS[this.idioma === PORTUGUES ? PORTUGUES : INGLES].falhaCarregamento;
@@ -343,15 +386,13 @@ export abstract class _Pesquisar {
   }
 
   /**
-   * Classifies every line and records each matching verse. Observers see nothing until the
-   * stretch ends, so the counts and working lists are kept in locals and each field is written
-   * once at the end, exactly when the line-by-line scan would have written it at least once.
+   * Classifies every line and records each matching verse, as the line-by-line scan would,
+   * into locals: the lists the run appends to in place, and the values its field writes leave.
    */
-  private varrerTextoBiblico(): void {
+  private varrerTextoBiblico(): Varredura {
     const linhas = this.textoBiblico;
-    const termo = this.palavraPesquisada;
     const texto = this.textoPreparado();
-    const achados = texto.procurar(termo, this.isPalavraSendoPesquisada());
+    const achados = texto.procurar(this.palavraPesquisada, this.isPalavraSendoPesquisada());
 
     const geral = this.passagemGeralDaBiblia;
     const velhas = this.passagensVelhoTesmento;
@@ -397,18 +438,35 @@ export abstract class _Pesquisar {
     }
 
     const ultimo = texto.ultimoCabecalho;
-    if (ultimo !== -1) {
-      if (cabecalhoDasTemporarias !== ultimo) {
-        temporariaVelha = [];
-        temporariaNova = [];
-      }
-      this.cabecalhoCapituloAtual = texto.cabecalhos[ultimo].aparado;
-      this.passagensVelhoTesmentoTemporaria = temporariaVelha;
-      this.passagensNovoTesmentoTemporaria = temporariaNova;
+    if (ultimo !== -1 && cabecalhoDasTemporarias !== ultimo) {
+      temporariaVelha = [];
+      temporariaNova = [];
     }
-    if (achados.linhas.length > 0) this.quantidadeResultadosEncontrados = total;
-    if (contouVelho) this.quantidadeVelhoTestamento = totalVelho;
-    if (contouNovo) this.quantidadeNovoTestamento = totalNovo;
+    return {
+      cabecalho: ultimo === -1 ? undefined : texto.cabecalhos[ultimo].aparado,
+      temporariaVelha,
+      temporariaNova,
+      total: achados.linhas.length > 0 ? total : undefined,
+      totalVelho: contouVelho ? totalVelho : undefined,
+      totalNovo: contouNovo ? totalNovo : undefined,
+    };
+  }
+
+  /**
+   * Writes back what the scan recorded. The line-by-line scan writes these fields many times
+   * within one stretch; observers see only the stretch's end, and every write notifies whatever
+   * its value, so one write of the final value of each field the scan would have written at
+   * least once is what they see, and a field it would never have written is left unwritten.
+   */
+  private gravarVarredura(varredura: Varredura): void {
+    if (varredura.cabecalho !== undefined) {
+      this.cabecalhoCapituloAtual = varredura.cabecalho;
+      this.passagensVelhoTesmentoTemporaria = varredura.temporariaVelha;
+      this.passagensNovoTesmentoTemporaria = varredura.temporariaNova;
+    }
+    if (varredura.total !== undefined) this.quantidadeResultadosEncontrados = varredura.total;
+    if (varredura.totalVelho !== undefined) this.quantidadeVelhoTestamento = varredura.totalVelho;
+    if (varredura.totalNovo !== undefined) this.quantidadeNovoTestamento = varredura.totalNovo;
   }
 
   private textoPreparado(): TextoPreparado {
@@ -416,6 +474,7 @@ export abstract class _Pesquisar {
   }
 
   protected *etapasRealizarCalculoResultadoPorCapitulo(): Etapas {
+    const execucao = this.#execucoes;
     const velhos = this._listaResumoQuantidadeEncontradaPorCapituloVelhoTestamento;
     const total = this._listaResumoQuantidadeEncontradaPorCapituloTotal;
     for (const [livro, lista] of this.mapaPassagensPorCapitulosVelhoTestamento) {
@@ -424,6 +483,7 @@ export abstract class _Pesquisar {
       total.push(resumo);
     }
     yield Promise.resolve();
+    if (execucao !== this.#execucoes) return;
     // Storing the list filled in place tells its observers of the new summaries.
     this._listaResumoQuantidadeEncontradaPorCapituloVelhoTestamento = velhos;
     const novos = this._listaResumoQuantidadeEncontradaPorCapituloNovoTestamento;
@@ -433,6 +493,7 @@ export abstract class _Pesquisar {
       total.push(resumo);
     }
     yield Promise.resolve();
+    if (execucao !== this.#execucoes) return;
     this._listaResumoQuantidadeEncontradaPorCapituloNovoTestamento = novos;
   }
 

@@ -1,7 +1,7 @@
 import { afterEach } from "vitest";
 import { LeitorDeAssetsFalso } from "../plataforma/leitorDeAssets.fake.ts";
 import { usarLeitorDeAssets } from "../plataforma/leitorDeAssets.ts";
-import { usarTemporizador } from "../plataforma/temporizador.ts";
+import { usarTemporizador, type Temporizador } from "../plataforma/temporizador.ts";
 import { criarTemporizadorImediato } from "../plataforma/temporizador.fake.ts";
 import { PesquisarStore } from "../programa/pesquisarStore.ts";
 import { ARQUIVOS } from "./fixtures.ts";
@@ -12,9 +12,11 @@ afterEach(() => {
 });
 
 /** A fresh store over in-memory text files and a timer that does not wait. */
-export function criarStore(opcoes: { idioma?: number; arquivos?: Record<string, string> } = {}) {
+export function criarStore<T extends Temporizador = ReturnType<typeof criarTemporizadorImediato>>(
+  opcoes: { idioma?: number; arquivos?: Record<string, string>; temporizador?: T } = {},
+) {
   const leitor = new LeitorDeAssetsFalso(opcoes.arquivos ?? ARQUIVOS);
-  const temporizador = criarTemporizadorImediato();
+  const temporizador = opcoes.temporizador ?? (criarTemporizadorImediato() as unknown as T);
   restauracoes.push(usarLeitorDeAssets(leitor.ler), usarTemporizador(temporizador));
   const store = new PesquisarStore();
   if (opcoes.idioma !== undefined) store.modificarIdioma(opcoes.idioma);
