@@ -1,5 +1,52 @@
 import { textoOriginal } from "../biblia/biblia.ts";
-import { TratarString } from "./tratarString.ts";
+import { PONTUACAO, TratarString } from "./tratarString.ts";
+
+/**
+ * The scan: why one substring pass over the lower-cased text finds exactly what the
+ * line-by-line rule finds.
+ *
+ * The rule, per verse line L: its prepared form is P = trim(lower(L)). A word t (trimmed,
+ * lower-cased, no blank) is looked for only when P contains t; then P is split at every blank
+ * and each piece p with trim(strip(p)) = t counts once, where strip removes the six marks. A
+ * phrase t (holds a blank) counts the line once when trim(strip(P)) contains t.
+ *
+ * Lines. The scan searches M, the whole text lower-cased, which is every line lower-cased joined
+ * by line feeds: a line feed breaks every case-mapping context. No term that holds a line feed
+ * matches (no line holds one), so every hit lies inside one line; hits on heading and divider
+ * lines are dropped, since the rule never matches those lines.
+ *
+ * Words. Call D the characters a piece may carry around the word: the six marks and the white
+ * space that trim removes but that does not split pieces (all but the blank and the line feed).
+ * t holds no mark (else no piece can equal it: the scan returns nothing for such a term), does
+ * not start or end with white space, and holds no blank.
+ * - A piece of the form D* t D* counts: strip leaves white space around t, trim removes it.
+ * - A piece that counts but is not of that form has marks inside t's characters: a run of marks
+ *   between two characters x and y, neither a blank nor a line feed, with xy a pair of adjacent
+ *   characters of t. The preparation finds every such run once; a line holding one whose pair the
+ *   term holds goes the literal way, through the rule itself. Every other line that counts holds
+ *   t literally, so its hits are what decide.
+ * - A hit counts when walking left over D reaches a blank or the line's start, and walking right
+ *   over D reaches a blank or the line's end: then its piece is D* t D*. The white space that
+ *   trimming P drops is in D or is a blank, so P's ends are where the walk stops too.
+ * - Each counted piece holds one hit: t starts with a character outside D, so two hits cannot
+ *   both reach the piece's ends over D. A hit that is rejected cannot hide a counted one that
+ *   starts inside it, since that one's walk left would meet t's first character; so the search
+ *   goes on after each hit's end.
+ * - P contains t whenever a piece counts outside the special lines, so the rule's substring test
+ *   holds for every line the scan counts.
+ * Phrases. The scan searches M without the six marks. A line of it is W + strip(core) + W', with
+ * W and W' white space (what trimming L drops); t neither starts nor ends with white space, so it
+ * occurs there exactly when it occurs in trim(strip(core)) = trim(strip(P)).
+ *
+ * Examples, for the word "luz":
+ * - "2 E disse Deus: Haja luz; e houve luz." counts 2: "luz;" walks over ";" to a blank, "luz."
+ *   over "." to the line's end.
+ * - '3 … "luz" (luz) luzeiro.' counts 0: a quote or bracket is not in D, and "luzeiro" goes on
+ *   with a letter; the rule agrees, strip keeps quotes and brackets.
+ * - "lu.z" holds no "luz" literally, but strip("lu.z") = "luz": the run "." between "u" and "z"
+ *   is a pair of "luz", so that line goes the literal way. For the word "lu\tz" the line
+ *   "lu.\tz" is special the same way (pair "u\t"); a tab after the mark is not a blank.
+ */
 
 const VERSO = 0;
 const CABECALHO = 1;
@@ -126,14 +173,22 @@ function criarBusca(texto: string, termo: string, frequencias: Uint32Array): (de
   };
 }
 
-function isPontuacao(codigo: number): boolean {
-  // , ; . : ? !
-  return codigo === 44 || codigo === 59 || codigo === 46 || codigo === 58 || codigo === 63 || codigo === 33;
-}
+/** The marks as a character class, for the regular expressions below. */
+const CLASSE_DA_PONTUACAO = PONTUACAO.map((marca) => `\\${marca}`).join("");
+const PONTUACAO_EM_ALGUM_LUGAR = new RegExp(`[${CLASSE_DA_PONTUACAO}]`);
+const TODA_PONTUACAO = new RegExp(`[${CLASSE_DA_PONTUACAO}]`, "g");
+/**
+ * A run of marks followed by a character that neither ends a piece (the blank, or the line feed
+ * that ends the line) nor is a mark; whether a character other than a blank or line feed precedes
+ * the run is checked apart.
+ */
+const PONTUACAO_DENTRO = new RegExp(`[${CLASSE_DA_PONTUACAO}]+[^ \\n${CLASSE_DA_PONTUACAO}]`, "g");
 
-const PONTUACAO = /[,;.:?!]/;
-/** White space that trimming removes but that does not split pieces: all but the blank and the line feed. */
-function isOutroEspaco(codigo: number): boolean {
+/**
+ * White space that trimming removes but that does not split pieces: every character `trim`
+ * drops except the blank and the line feed.
+ */
+export function isOutroEspaco(codigo: number): boolean {
   if (codigo < 0xa0) return codigo === 9 || codigo === 11 || codigo === 12 || codigo === 13;
   return (
     codigo === 0xa0 ||
@@ -148,14 +203,15 @@ function isOutroEspaco(codigo: number): boolean {
   );
 }
 
+/** Below U+00A0, what the matcher drops from the ends of a piece: the six marks and tab, VT, FF and CR. */
+const DESCARTAVEL_BAIXO = new Uint8Array(0xa0);
+for (const marca of PONTUACAO) DESCARTAVEL_BAIXO[marca.charCodeAt(0)] = 1;
+for (let codigo = 0; codigo < 0xa0; codigo++) if (isOutroEspaco(codigo)) DESCARTAVEL_BAIXO[codigo] = 1;
+
 /** What the matcher drops from the ends of a piece: the six marks and white space other than the blank. */
 function isDescartavel(codigo: number): boolean {
-  // Letters, the commonest case, fall between the marks and the other white space.
-  if (codigo > 63 && codigo < 0xa0) return false;
-  return isPontuacao(codigo) || isOutroEspaco(codigo);
+  return codigo < 0xa0 ? DESCARTAVEL_BAIXO[codigo] === 1 : isOutroEspaco(codigo);
 }
-/** Punctuation glued to a following word character; whether a word character precedes it is checked apart. */
-const PONTUACAO_DENTRO = /[,;.:?!]+[^\s,;.:?!]/g;
 
 /**
  * What a search needs from a loaded text that depends on the text alone, computed once per text.
@@ -277,7 +333,7 @@ export class TextoPreparado {
   }
 
   private tirarPontuacao() {
-    const texto = this.minusculo.replace(/[,;.:?!]/g, "");
+    const texto = this.minusculo.replace(TODA_PONTUACAO, "");
     return { texto, inicio: inicios(texto, this.quantidadeDeLinhas) };
   }
 
@@ -289,7 +345,7 @@ export class TextoPreparado {
    */
   private procurarPalavra(termo: string): Achados {
     // The matcher strips the marks from every piece, so no piece can equal a term holding one.
-    if (PONTUACAO.test(termo)) return { linhas: [], ocorrencias: [] };
+    if (PONTUACAO_EM_ALGUM_LUGAR.test(termo)) return { linhas: [], ocorrencias: [] };
     const texto = this.minusculo;
     const inicio = this.inicioMinusculo;
     const especiais = this.especiaisPara(termo);

@@ -1,4 +1,5 @@
-const PONTUACAO = [",", ";", ".", ":", "?", "!"] as const;
+/** The six punctuation marks the search ignores, in the order they are removed. */
+export const PONTUACAO = [",", ";", ".", ":", "?", "!"] as const;
 
 export class TratarString {
   /** Removes the six punctuation marks the search ignores, then trims. Quotes, brackets and accents stay. */

@@ -4,15 +4,37 @@ import { criarStore, pesquisar } from "../testing/store.ts";
 import { textoReal } from "../testing/textosReais.ts";
 import { PORTUGUES } from "./pesquisar.ts";
 import type { PesquisarStore } from "./pesquisarStore.ts";
+import { isOutroEspaco } from "./textoPreparado.ts";
 
 interface Passagem {
   capitulo: string;
   versiculo: string;
 }
 
-/** The search written line by line, exactly as the rules read, with no preparation at all. */
+/**
+ * Each line as the rules see it: its kind, and for a verse its prepared form (lower-cased, then
+ * trimmed) and that form without the six marks. Made once per text, since none depends on the term.
+ */
+function prepararLinhas(linhas: readonly string[]) {
+  const retirar = (texto: string) => texto.replace(/[,;.:?!]/g, "").trim();
+  return linhas.map((linha) => {
+    if (linha.includes(" -_-_-_-")) return { tipo: "divisor" as const, linha };
+    if (linha.includes("CAPITULO")) return { tipo: "cabecalho" as const, linha };
+    const preparada = linha.toLowerCase().trim();
+    return { tipo: "verso" as const, linha, preparada, semMarcas: retirar(preparada) };
+  });
+}
+
+const linhasPreparadas = new WeakMap<readonly string[], ReturnType<typeof prepararLinhas>>();
+
+/** The search written line by line, exactly as the rules read. */
 function pesquisarLinhaALinha(linhas: readonly string[], termoDigitado: string) {
   const retirar = (texto: string) => texto.replace(/[,;.:?!]/g, "").trim();
+  let preparadas = linhasPreparadas.get(linhas);
+  if (!preparadas) {
+    preparadas = prepararLinhas(linhas);
+    linhasPreparadas.set(linhas, preparadas);
+  }
   const termo = termoDigitado.trim().toLowerCase();
   const r = {
     total: 0,
@@ -50,31 +72,28 @@ function pesquisarLinhaALinha(linhas: readonly string[], termoDigitado: string) 
       r.velho++;
     }
   };
-  for (const linha of linhas) {
-    if (linha.includes(" -_-_-_-")) {
+  for (const preparada of preparadas) {
+    if (preparada.tipo === "divisor") {
       novoTestamento = true;
-    } else if (linha.includes("CAPITULO")) {
-      r.cabecalho = linha.trim();
+    } else if (preparada.tipo === "cabecalho") {
+      r.cabecalho = preparada.linha.trim();
       r.temporariaVelha = [];
       r.temporariaNova = [];
-    } else {
-      const preparada = linha.toLowerCase().trim();
-      if (partes === 1 && preparada.includes(termo)) {
-        let achou = false;
-        for (const pedaco of preparada.split(" ")) {
-          if (retirar(pedaco).trim().toLowerCase() !== termo) continue;
-          if (!achou) {
-            adicionar(linha);
-            achou = true;
-          } else {
-            r.total++;
-            if (novoTestamento) r.novo++;
-            else r.velho++;
-          }
+    } else if (partes === 1 && preparada.preparada.includes(termo)) {
+      let achou = false;
+      for (const pedaco of preparada.preparada.split(" ")) {
+        if (retirar(pedaco).trim().toLowerCase() !== termo) continue;
+        if (!achou) {
+          adicionar(preparada.linha);
+          achou = true;
+        } else {
+          r.total++;
+          if (novoTestamento) r.novo++;
+          else r.velho++;
         }
-      } else if (partes > 1 && retirar(preparada).includes(termo)) {
-        adicionar(linha);
       }
+    } else if (partes > 1 && preparada.semMarcas.includes(termo)) {
+      adicionar(preparada.linha);
     }
   }
   return r;
@@ -145,9 +164,10 @@ function termosDe(linhas: readonly string[], quantidade: number): string[] {
 }
 
 function comparar(linhas: string[], termos: readonly string[]) {
-  const { store } = criarStore({ idioma: PORTUGUES });
-  store.textoBiblico = linhas;
+  // The store is made when the test runs, so the fake seams it installs are restored after it.
   return async () => {
+    const { store } = criarStore({ idioma: PORTUGUES });
+    store.textoBiblico = linhas;
     for (const termo of termos) {
       await pesquisar(store, termo);
       expect(obtido(store), `term ${JSON.stringify(termo)}`).toEqual(esperado(linhas, termo));
@@ -175,12 +195,25 @@ const LINHAS_IRREGULARES = [
   "11 x\t.luz .\tluz\u3000 luz.\u00a0",
   "\tluz\t",
   "12 a\tluz a\t.luz",
+  "13 lu.\tz lu\tz",
+  "14 lu.\u00a0z lu\u00a0z lu,\u2003z",
 ];
+
+describe("the scan's white space", () => {
+  it("is what trimming removes, for every UTF-16 code unit", () => {
+    const diferentes: string[] = [];
+    for (let codigo = 0; codigo <= 0xffff; codigo++) {
+      const doScan = codigo === 32 || codigo === 10 || isOutroEspaco(codigo);
+      if (doScan !== (String.fromCharCode(codigo).trim() === "")) diferentes.push(codigo.toString(16));
+    }
+    expect(diferentes).toEqual([]);
+  });
+});
 
 describe("the prepared scan gives what the line-by-line search gives", () => {
   it("on the small texts", comparar(LINHAS_PORTUGUES, termosDe(LINHAS_PORTUGUES, 200)));
   it("on English", comparar(LINHAS_INGLES, termosDe(LINHAS_INGLES, 50)));
-  it("on lines with other white space", comparar(LINHAS_IRREGULARES, ["luz", "a luz", "lu", "luz luz", "\tluz", "z", "luz)", "(luz", "(luz)", "z)", "a\tluz", "x\tluz", "a\t.luz"]));
+  it("on lines with other white space", comparar(LINHAS_IRREGULARES, ["luz", "a luz", "lu", "luz luz", "\tluz", "z", "luz)", "(luz", "(luz)", "z)", "a\tluz", "x\tluz", "a\t.luz", "lu\tz", "lu\u00a0z", "lu\u2003z"]));
 
   describe.each([
     ["Portuguese", "pt"],
