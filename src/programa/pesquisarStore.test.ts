@@ -1,8 +1,8 @@
 import { autorun, getDependencyTree, spy } from "mobx";
 import { afterEach, describe, expect, it } from "vitest";
 import { criarStore, pesquisar } from "../testing/store.ts";
-import { PORTUGUES } from "./pesquisar.ts";
-import type { PesquisarStore } from "./pesquisarStore.ts";
+import { _Pesquisar, PORTUGUES } from "./pesquisar.ts";
+import { PesquisarStore } from "./pesquisarStore.ts";
 
 const pararDeObservar: (() => void)[] = [];
 afterEach(() => {
@@ -37,39 +37,26 @@ function registrarNomes(fazer: () => void) {
   return { acoes, observaveis };
 }
 
-const CAMPOS = [
-  "_idioma",
-  "palavraPesquisada",
-  "quantidadeResultadosEncontrados",
-  "quantidadeVelhoTestamento",
-  "quantidadeNovoTestamento",
-  "carregando",
-  "passagensVelhoTesmento",
-  "passagensNovoTesmento",
-  "passagensNovoTesmentoTemporaria",
-  "passagensVelhoTesmentoTemporaria",
-  "passagemGeralDaBiblia",
-  "_passagemBiblicaAserExibida",
-  "_resumoPorCapituloAserExibido",
-  "mapaPassagensPorCapitulosNovoTestamento",
-  "mapaPassagensPorCapitulosVelhoTestamento",
-  "_listaResumoQuantidadeEncontradaPorCapituloVelhoTestamento",
-  "_listaResumoQuantidadeEncontradaPorCapituloNovoTestamento",
-  "_listaResumoQuantidadeEncontradaPorCapituloTotal",
-  "isResultadoTotalSelecionado",
-  "_nomeLivroSelecionadoAtravesDoResumo",
-  "_labelResultadoTotal",
-  "_labelPesquisarPalavraOuFrase",
-  "_labelResultado",
-  "_labelResultadoVelhoTestamentoVelho",
-  "_labelResultadoNovoTestamentoNovo",
-  "_labelTestamento",
-  "isResultadoVelhoTestamentoSelecionado",
-  "isResultadoNovoTestamentoSelecionado",
-] as const;
+/** The fields that no observable stands behind: writing them notifies nobody. */
+const CAMPOS_SIMPLES = ["textoBiblico", "marcadorDivisao", "marcadorCapitulo", "cabecalhoCapituloAtual"];
+
+/** Every field the base class declares, as an instance of it holds them. */
+const CAMPOS_DA_BASE = Object.keys(new (class extends _Pesquisar {
+  procurarPalavraNaBiblia = () => Promise.resolve();
+  realizarCalculoResultadoPorCapitulo = () => Promise.resolve();
+})()).filter((campo) => !["procurarPalavraNaBiblia", "realizarCalculoResultadoPorCapitulo"].includes(campo));
+
+/** The fields the store puts behind accessors: its observable ones. */
+const CAMPOS = Object.entries(Object.getOwnPropertyDescriptors(new PesquisarStore()))
+  .filter(([, descritor]) => descritor.get !== undefined)
+  .map(([campo]) => campo);
 
 describe("PesquisarStore", () => {
   describe("names", () => {
+    it("puts every field of the base but the plain ones behind an observable, in declaration order", () => {
+      expect(CAMPOS).toEqual(CAMPOS_DA_BASE.filter((campo) => !CAMPOS_SIMPLES.includes(campo)));
+    });
+
     it.each(CAMPOS)("a lone write of %s runs as its own named action on its named observable", (campo) => {
       const { store } = criarStore();
       const alvo = store as unknown as Record<string, unknown>;
