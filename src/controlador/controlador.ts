@@ -34,3 +34,16 @@ export class Controlador {
     Controlador.pesquisarStore.modificarIdioma(INGLES);
   }
 }
+
+/**
+ * Puts another store in the place of the process's single one, or none so that the next access
+ * creates a fresh one (tests start each screen on a store of their own); returns a function that
+ * restores the previous one. The app never calls it.
+ */
+export function usarPesquisarStore(store: PesquisarStore | undefined): () => void {
+  const anterior = instancia;
+  instancia = store;
+  return () => {
+    instancia = anterior;
+  };
+}
