@@ -1,0 +1,431 @@
+import SearchIcon from "@mui/icons-material/Search";
+import Box from "@mui/material/Box";
+import Card from "@mui/material/Card";
+import CardActionArea from "@mui/material/CardActionArea";
+import CircularProgress from "@mui/material/CircularProgress";
+import { amber, green, grey, lightBlue, orange, red } from "@mui/material/colors";
+import IconButton from "@mui/material/IconButton";
+import InputBase from "@mui/material/InputBase";
+import Paper from "@mui/material/Paper";
+import { reaction, untracked } from "mobx";
+import { observer } from "mobx-react-lite";
+import { forwardRef, useContext, useEffect, type FunctionComponent, type ReactNode } from "react";
+import { Virtuoso, type Components, type ItemProps, type ListProps } from "react-virtuoso";
+import { AdmsobService } from "../admob/AdmobService.tsx";
+import { Analytics } from "../analytics/Analytics.ts";
+import { Controlador } from "../controlador/controlador.ts";
+import type { PesquisarStore } from "../programa/pesquisarStore.ts";
+import type { Resumo } from "../programa/Resumo.ts";
+import { NavegacaoContext } from "./navegacao.ts";
+import { LugarDoBanner, Pagina, Restante, SO_PARA_LEITORES } from "./pagina.tsx";
+import { semEsperar } from "./semEsperar.ts";
+
+/** The screen's own words for assistive technology; everything visible comes from the store. */
+const TEXTOS = {
+  [Controlador.PORTUGUES]: { pesquisar: "Pesquisar", carregando: "Carregando" },
+  [Controlador.INGLES]: { pesquisar: "Search", carregando: "Loading" },
+};
+
+/**
+ * The language of the moment without making it a dependency: it only changes together with the
+ * labels (in one action), so a region that reads the labels is rebuilt when it changes anyway.
+ */
+function textos(store: PesquisarStore) {
+  return untracked(() => (store.idioma === Controlador.PORTUGUES ? TEXTOS[Controlador.PORTUGUES] : TEXTOS[Controlador.INGLES]));
+}
+
+/**
+ * The search field's own text. The input keeps it and the controller reaches the input, so no
+ * rebuild of the field's region resets what was typed, and setting the text is no edit.
+ */
+export class ControladorDeTexto {
+  #elemento: HTMLInputElement | null = null;
+  #guardado = "";
+  /** Set when a search is started from the field, to give it the focus back once it is enabled. */
+  focarAoHabilitar = false;
+
+  get text(): string {
+    return this.#elemento?.value ?? this.#guardado;
+  }
+
+  set text(valor: string) {
+    this.#guardado = valor;
+    if (this.#elemento) this.#elemento.value = valor;
+  }
+
+  clear(): void {
+    this.text = "";
+  }
+
+  focar(): void {
+    this.#elemento?.focus();
+  }
+
+  /** The input's ref: the text survives the input being put back (a remount keeps what was typed). */
+  readonly ligar = (elemento: HTMLInputElement | null): void => {
+    if (elemento) elemento.value = this.#guardado;
+    else if (this.#elemento) this.#guardado = this.#elemento.value;
+    this.#elemento = elemento;
+  };
+}
+
+/** The search screen's state: the store, taken once, and the field's text. */
+export class _InicialState {
+  readonly store: PesquisarStore;
+  readonly controladorDeTexto: ControladorDeTexto;
+
+  constructor() {
+    this.store = Controlador.getInstanciaPesquisarStore();
+    this.controladorDeTexto = new ControladorDeTexto();
+    semEsperar(() => Analytics.firebaseCurrentScreen("Tela de pesquisa"));
+    semEsperar(() => AdmsobService.inicializar(AdmsobService.ID_APLICATIVO));
+  }
+
+  /** Submit and the search icon alike: start the search, then empty the field. */
+  readonly pesquisar = (): void => {
+    const store = this.store;
+    semEsperar(() => store.procurarPalavraNaBiblia());
+    this.controladorDeTexto.clear();
+  };
+
+  inputTextParaPesquisa(): ReactNode {
+    return <InputTextParaPesquisa estado={this} />;
+  }
+
+  resumoResultado(): ReactNode {
+    return (
+      <Box
+        sx={{
+          height: 130,
+          flexShrink: 0,
+          display: "flex",
+          overflowX: "auto",
+          overflowY: "hidden",
+          // Room for the raised card's shadow inside the scrolling row.
+          p: "6px 5px 10px",
+          gap: "10px",
+        }}
+      >
+        <CartaoResultadoTotal estado={this} />
+        <CartaoResultadoVelhoTestamento estado={this} />
+        <CartaoResultadoNovoTestamento estado={this} />
+      </Box>
+    );
+  }
+
+  selecionarLinguas(): ReactNode {
+    return <SelecionarLinguas estado={this} />;
+  }
+
+  listaDeResultado(abrirDetalhamento: () => void): ReactNode {
+    return <ListaDeResultado estado={this} abrirDetalhamento={abrirDetalhamento} />;
+  }
+
+  mostrarResumoPorCapitulo(resumo: Resumo, abrirDetalhamento: () => void): ReactNode {
+    const store = this.store;
+    return (
+      <Card elevation={5}>
+        <CardActionArea
+          aria-label={`${resumo.livro} ${resumo.quantidade}`}
+          onClick={() => {
+            store.setPassagensParaSeremExibidas(resumo);
+            abrirDetalhamento();
+          }}
+          sx={{ minHeight: 50, display: "block", color: "#000" }}
+        >
+          <Box sx={{ pt: "10px", px: "10px", fontSize: 17, fontWeight: 700, textAlign: "center", lineHeight: 1.3 }}>
+            {resumo.livro}
+          </Box>
+          <Box sx={{ py: "10px", px: "10px", fontSize: 20, fontWeight: 700, lineHeight: 1.2, color: green[800] }}>
+            {String(resumo.quantidade)}
+          </Box>
+        </CardActionArea>
+      </Card>
+    );
+  }
+}
+
+/** Created with the first build of the screen and kept for the whole run. */
+let estadoUnico: _InicialState | undefined;
+
+function estadoDoInicial(): _InicialState {
+  estadoUnico ??= new _InicialState();
+  return estadoUnico;
+}
+
+/** Forgets the search screen's state, so a test meets a first start; the app never calls it. */
+export function _descartarEstadoInicial(): void {
+  estadoUnico = undefined;
+}
+
+/** Follows the language on the page, for screen readers, spelling and hyphenation. */
+function useIdiomaDaPagina(store: PesquisarStore): void {
+  useEffect(
+    () =>
+      reaction(
+        () => store.idioma,
+        (idioma) => {
+          document.documentElement.lang = idioma === Controlador.PORTUGUES ? "pt-BR" : "en";
+        },
+        { fireImmediately: true },
+      ),
+    [store],
+  );
+}
+
+/** The home screen: search field, result cards, flags, the selected card's summaries and a banner. */
+export function Inicial() {
+  const estado = estadoDoInicial();
+  const { abrirDetalhamento } = useContext(NavegacaoContext);
+  useIdiomaDaPagina(estado.store);
+  return (
+    <Pagina>
+      <Box component="h1" sx={SO_PARA_LEITORES}>
+        Quelvara
+      </Box>
+      {estado.inputTextParaPesquisa()}
+      <MensagemFalhaCarregamento estado={estado} />
+      <Box sx={{ height: 20, flexShrink: 0 }} />
+      {estado.resumoResultado()}
+      {estado.selecionarLinguas()}
+      <Restante>{estado.listaDeResultado(abrirDetalhamento)}</Restante>
+      <LugarDoBanner>{AdmsobService.getBanner()}</LugarDoBanner>
+    </Pagina>
+  );
+}
+Inicial.PORTUGUES = Controlador.PORTUGUES;
+Inicial.INGLES = Controlador.INGLES;
+
+interface PropsDoEstado {
+  estado: _InicialState;
+}
+
+const InputTextParaPesquisa = observer(function InputTextParaPesquisa({ estado }: PropsDoEstado) {
+  const { store, controladorDeTexto } = estado;
+  const carregando = store.carregando;
+  const dica = store.labelPesquisarPalavraOuFrase ?? "";
+  const preenchida = store.isPesquisaPreenchida;
+  const { pesquisar } = textos(store);
+
+  useEffect(() => {
+    if (carregando || !controladorDeTexto.focarAoHabilitar) return;
+    controladorDeTexto.focarAoHabilitar = false;
+    controladorDeTexto.focar();
+  }, [carregando, controladorDeTexto]);
+
+  return (
+    <Paper
+      component="form"
+      role="search"
+      elevation={0}
+      onSubmit={(evento) => {
+        evento.preventDefault();
+        controladorDeTexto.focarAoHabilitar = true;
+        estado.pesquisar();
+      }}
+      sx={{ mx: "10px", flexShrink: 0, borderRadius: "40px", bgcolor: "#fff", display: "flex", alignItems: "center", pl: "20px", pr: "6px", minHeight: 56 }}
+    >
+      <InputBase
+        type="search"
+        disabled={carregando}
+        placeholder={dica}
+        inputRef={controladorDeTexto.ligar}
+        onChange={(evento) => store.setPalavraPesquisada(evento.target.value)}
+        inputProps={{ "aria-label": dica, enterKeyHint: "search", autoComplete: "off", spellCheck: false }}
+        sx={{
+          flex: 1,
+          fontSize: 20,
+          color: "#000",
+          "& input::placeholder": { color: grey[700], opacity: 1 },
+          // The browser's own clear button would stand beside the app's only trailing icon.
+          "& input::-webkit-search-cancel-button": { display: "none" },
+        }}
+        endAdornment={
+          preenchida ? (
+            <IconButton type="submit" aria-label={pesquisar} disabled={carregando} sx={{ color: red[700] }}>
+              <SearchIcon sx={{ fontSize: 25 }} />
+            </IconButton>
+          ) : null
+        }
+      />
+    </Paper>
+  );
+});
+
+const MensagemFalhaCarregamento = observer(function MensagemFalhaCarregamento({ estado }: PropsDoEstado) {
+  const mensagem = estado.store.mensagemFalhaCarregamento;
+  if (mensagem === "") return null;
+  return (
+    <Box
+      role="status"
+      sx={{
+        mx: "20px",
+        mt: "8px",
+        px: "12px",
+        py: "4px",
+        alignSelf: "flex-start",
+        borderRadius: "12px",
+        bgcolor: "rgba(255, 255, 255, 0.9)",
+        color: "#000",
+        fontSize: 14,
+        flexShrink: 0,
+      }}
+    >
+      {mensagem}
+    </Box>
+  );
+});
+
+interface Cartao {
+  linha1: string | undefined;
+  linha2: string | undefined;
+  quantidade: number;
+  destacado: boolean;
+}
+
+/** One result card as its own observer region, named for the render counts of its reactions. */
+function cartaoDeResultado(
+  nome: string,
+  ler: (store: PesquisarStore) => Cartao,
+  selecionar: (store: PesquisarStore) => void,
+  [claro, forte]: readonly [string, string],
+) {
+  const Componente: FunctionComponent<PropsDoEstado> = ({ estado }) => {
+    const store = estado.store;
+    const { linha1, linha2, quantidade, destacado } = ler(store);
+    const carregando = store.carregando;
+    const peso = destacado ? 700 : 400;
+    const rotulo = [linha1, linha2].join(" ");
+    return (
+      <Card
+        elevation={destacado ? 10 : 0}
+        sx={{ flex: "1 0 135px", minWidth: 135, background: `linear-gradient(to right, ${claro}, ${forte})`, color: "#000" }}
+      >
+        <CardActionArea
+          aria-pressed={destacado}
+          aria-label={carregando ? rotulo : `${rotulo} ${quantidade}`}
+          onClick={() => selecionar(store)}
+          sx={{
+            height: "100%",
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "flex-start",
+            alignItems: "center",
+            textAlign: "center",
+            pt: "10px",
+            "&.Mui-focusVisible": { outline: "3px solid #000", outlineOffset: "-3px" },
+          }}
+        >
+          <Box sx={{ fontSize: 23, lineHeight: 1.15, fontWeight: peso }}>{linha1}</Box>
+          <Box sx={{ fontSize: 23, lineHeight: 1.15, fontWeight: peso }}>{linha2}</Box>
+          <Box sx={{ height: 10, flexShrink: 0 }} />
+          {carregando ? (
+            <CircularProgress size={32} thickness={5.5} aria-label={textos(store).carregando} sx={{ color: red[900] }} />
+          ) : (
+            <Box sx={{ fontSize: 25, lineHeight: 1.2, fontWeight: peso }}>{String(quantidade)}</Box>
+          )}
+        </CardActionArea>
+      </Card>
+    );
+  };
+  Componente.displayName = nome;
+  return observer(Componente);
+}
+
+const CartaoResultadoTotal = cartaoDeResultado(
+  "CartaoResultadoTotal",
+  (store) => ({
+    destacado: store.isResultadoTotalSelecionado,
+    linha1: store.labelResultado,
+    linha2: store.labelResultadoTotal,
+    quantidade: store.quantidadeResultadosEncontrados,
+  }),
+  (store) => store.setIsResultadoTotalSelecionado(true),
+  [amber[100], amber[400]],
+);
+
+const CartaoResultadoVelhoTestamento = cartaoDeResultado(
+  "CartaoResultadoVelhoTestamento",
+  (store) => ({
+    destacado: store.isResultadoVelhoTestamentoSelecionado,
+    linha1: store.labelResultadoVelhoTestamentoVelho,
+    linha2: store.labelTestamento,
+    quantidade: store.quantidadeVelhoTestamento,
+  }),
+  (store) => store.setIsResultadoVelhoTestamentoSelecionado(true),
+  [orange[100], orange[400]],
+);
+
+const CartaoResultadoNovoTestamento = cartaoDeResultado(
+  "CartaoResultadoNovoTestamento",
+  (store) => ({
+    destacado: store.isResultadoNovoTestamentoSelecionado,
+    linha1: store.labelResultadoNovoTestamentoNovo,
+    linha2: store.labelTestamento,
+    quantidade: store.quantidadeNovoTestamento,
+  }),
+  (store) => store.setIsResultadoNovoTestamentoSelecionado(true),
+  [lightBlue[100], lightBlue[300]],
+);
+
+const BANDEIRAS = [
+  { idioma: Controlador.PORTUGUES, nome: "Português", imagem: "assets/icons/brasil.png" },
+  { idioma: Controlador.INGLES, nome: "English", imagem: "assets/icons/eua.png" },
+] as const;
+
+const SelecionarLinguas = observer(function SelecionarLinguas({ estado }: PropsDoEstado) {
+  const store = estado.store;
+  const idioma = store.idioma;
+  return (
+    <Box sx={{ display: "flex", gap: "10px", pl: "10px", pt: "10px", pb: "5px", flexShrink: 0 }}>
+      {BANDEIRAS.map((bandeira) => {
+        const ativa = bandeira.idioma === idioma;
+        return (
+          <Card
+            key={bandeira.idioma}
+            elevation={ativa ? 5 : 0}
+            sx={{ bgcolor: ativa ? "#fff" : "transparent" }}
+          >
+            <CardActionArea
+              aria-label={bandeira.nome}
+              aria-pressed={ativa}
+              onClick={() => store.modificarIdioma(bandeira.idioma)}
+              sx={{ p: "5px", display: "block", "&.Mui-focusVisible": { outline: "3px solid #000", outlineOffset: "-3px" } }}
+            >
+              <Box component="img" src={`${import.meta.env.BASE_URL}${bandeira.imagem}`} alt="" sx={{ width: 55, display: "block" }} />
+            </CardActionArea>
+          </Card>
+        );
+      })}
+    </Box>
+  );
+});
+
+const ListaComPapel = forwardRef<HTMLDivElement, Omit<ListProps, "ref"> & { context?: unknown }>(function ListaComPapel(
+  { context: _contexto, ...props },
+  ref,
+) {
+  return <div {...props} ref={ref} role="list" />;
+});
+
+function ItemComPapel({ item: _item, context: _contexto, ...props }: ItemProps<unknown> & { context?: unknown }) {
+  // Padding rather than the card's margin: the list measures each item's box.
+  return <div {...props} role="listitem" style={{ ...props.style, padding: "5px 10px" }} />;
+}
+
+const COMPONENTES_DA_LISTA: Components = { List: ListaComPapel, Item: ItemComPapel };
+
+const ListaDeResultado = observer(function ListaDeResultado({
+  estado,
+  abrirDetalhamento,
+}: PropsDoEstado & { abrirDetalhamento: () => void }) {
+  const lista = estado.store.resumoPorCapituloAserExibido;
+  return (
+    <Virtuoso
+      style={{ height: "100%" }}
+      totalCount={lista.length}
+      components={COMPONENTES_DA_LISTA}
+      itemContent={(indice) => estado.mostrarResumoPorCapitulo(lista[indice], abrirDetalhamento)}
+    />
+  );
+});

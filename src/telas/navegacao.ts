@@ -1,0 +1,33 @@
+import { createContext } from "react";
+
+export const ROTA_INICIAL = "/";
+export const ROTA_DETALHAMENTO = "/detalhamento";
+
+/** What the search screen may ask of the shell. */
+export interface Navegacao {
+  /** Draws the passages screen over the search screen. */
+  readonly abrirDetalhamento: () => void;
+}
+
+export const NavegacaoContext = createContext<Navegacao>({ abrirDetalhamento: () => undefined });
+
+/** Which opening of the passages screen is being drawn; each opening gets a state of its own. */
+export const AberturaContext = createContext("");
+
+// History entries outlive a reload; this marks the ones this run pushed, so a passages entry
+// from an earlier run (a reload, a pasted link) is known to have no selection behind it.
+const EXECUCAO = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`;
+let aberturas = 0;
+
+/** The history state of a new opening of the passages screen. */
+export function novaAbertura(): { abertura: string } {
+  aberturas += 1;
+  return { abertura: `${EXECUCAO}:${aberturas}` };
+}
+
+/** The opening a history state stands for, when this run pushed it. */
+export function aberturaDoEstado(estado: unknown): string | undefined {
+  if (typeof estado !== "object" || estado === null || !("abertura" in estado)) return undefined;
+  const { abertura } = estado;
+  return typeof abertura === "string" && abertura.startsWith(`${EXECUCAO}:`) ? abertura : undefined;
+}
