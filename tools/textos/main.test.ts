@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { Baixar } from "./fonte.ts";
 import { ARQUIVO_EN, ARQUIVO_PT, executar } from "./main.ts";
-import { montarModuloDeTeste } from "./moduloDeTeste.ts";
+import { montarModuloDeTeste } from "./testing/moduloDeTeste.ts";
 
 const FONTE_PT = process.env.BIBLIA_FONTE_PT;
 const SUITE_PT = FONTE_PT

@@ -7,7 +7,7 @@ import {
   PASTA_DE_TESTE,
   VERSIFICACAO_DE_TESTE,
   type OpcoesModuloDeTeste,
-} from "./moduloDeTeste.ts";
+} from "./testing/moduloDeTeste.ts";
 import { bibliaDoModulo, lerConf, lerModuloZText } from "./sword.ts";
 import { NRSV } from "./versificacao.ts";
 

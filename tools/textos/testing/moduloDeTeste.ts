@@ -1,7 +1,7 @@
 // Builds small zipped zText modules for the tests, the way SWORD lays them out.
 import { strToU8, zipSync } from "fflate";
 import { deflateSync } from "node:zlib";
-import type { LivroVersificado, Versificacao } from "./versificacao.ts";
+import type { LivroVersificado, Versificacao } from "../versificacao.ts";
 
 export const VERSIFICACAO_DE_TESTE: Versificacao = {
   nome: "Teste",
