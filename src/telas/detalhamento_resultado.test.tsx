@@ -1,0 +1,114 @@
+import { screen, waitFor, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { CAMINHO_BIBLIA_PORTUGUES } from "../biblia/biblia.ts";
+import { ARQUIVOS } from "../testing/fixtures.ts";
+import { abrirApp, pesquisarNaTela, type App } from "../testing/telas.tsx";
+
+const botao = (nome: string | RegExp) => screen.getByRole("button", { name: nome });
+
+/** Searches a term and taps a book's summary, as a person opens the passages screen. */
+async function abrirLivro(app: App, termo: string, resumo: string) {
+  await pesquisarNaTela(app, termo);
+  await app.usuario.click(botao(resumo));
+  return screen.findByRole("heading", { level: 1, name: resumo.replace(/ \d+$/, "") });
+}
+
+/** Each passage card as the person reads it: its heading's text and its verse. */
+function passagens() {
+  return screen.getAllByRole("article").map((artigo) => {
+    const cabecalho = within(artigo).getByRole("heading", { level: 2 });
+    const versiculo = within(artigo).getByText((_texto, elemento) => elemento?.tagName === "P");
+    return { cabecalho: cabecalho.textContent, versiculo: versiculo.textContent, artigo };
+  });
+}
+
+describe("the passages screen", () => {
+  it("shows the tapped book's name over its passages, each with a share button", async () => {
+    const app = abrirApp();
+    const titulo = await abrirLivro(app, "Deus", "Gênesis 3");
+    expect(titulo).toHaveFocus();
+    const lidas = passagens();
+    expect(lidas.map((p) => p.versiculo)).toEqual([
+      "1 No princípio criou Deus os céus e a terra.",
+      "2 E disse Deus: Haja luz; e houve luz.",
+      '3 E viu Deus que a luz era boa, "luz" (luz) luzeiro.',
+    ]);
+    for (const { artigo } of lidas) {
+      expect(within(artigo).getByRole("heading", { level: 2, name: "Gênesis 1" })).toBeInTheDocument();
+      expect(within(artigo).getByRole("button", { name: "Compartilhar" })).toBeEnabled();
+    }
+    // The search screen beneath is hidden from assistive technology, so this is the passages page.
+    expect(within(screen.getByRole("main")).getByText("banner ca-app-pub-3940256099942544/6300978111")).toBeInTheDocument();
+  });
+
+  it("shows a New Testament book's passages even when the Old Testament has a book of that name", async () => {
+    const app = abrirApp();
+    await pesquisarNaTela(app, "luz");
+    await app.usuario.click(botao("Novo Testamento 5"));
+    await app.usuario.click(botao("Epílogo 1"));
+    await screen.findByRole("heading", { level: 1, name: "Epílogo" });
+    expect(passagens().map((p) => p.versiculo)).toEqual(["1 Verso depois do divisor: a luz brilha."]);
+  });
+
+  it("builds only the cards in view", async () => {
+    const versos = Array.from({ length: 200 }, (_, i) => `${i + 1} Haja luz.`);
+    const app = abrirApp({ arquivos: { ...ARQUIVOS, [CAMINHO_BIBLIA_PORTUGUES]: ["Gênesis CAPITULO 1", ...versos].join("\n") } });
+    await abrirLivro(app, "luz", "Gênesis 200");
+    const emVista = screen.getAllByRole("article").length;
+    expect(emVista).toBeGreaterThan(0);
+    expect(emVista).toBeLessThan(20);
+  });
+
+  describe("the share button", () => {
+    it.each([
+      ["a share sheet", "compartilhado", undefined],
+      ["no share sheet, so the clipboard", "copiado", "Texto copiado"],
+    ] as const)("hands the heading, a line feed and the verse to %s", async (_caso, resultado, aviso) => {
+      const app = abrirApp();
+      app.compartilhamento.resultado = resultado;
+      await abrirLivro(app, "Deus", "Gênesis 3");
+      const [, segunda] = passagens();
+      await app.usuario.click(within(segunda.artigo).getByRole("button", { name: "Compartilhar" }));
+      expect(app.compartilhamento.textos).toEqual([`${segunda.cabecalho}\n2 E disse Deus: Haja luz; e houve luz.`]);
+      expect(app.compartilhamento.textos[0].split("\n")).toEqual([segunda.cabecalho, segunda.versiculo]);
+      if (aviso) await waitFor(() => expect(screen.getByRole("status")).toHaveTextContent(aviso));
+      else expect(screen.getByRole("status")).toHaveTextContent("");
+    });
+
+    it("speaks English on an English screen", async () => {
+      const app = abrirApp({ localidade: "en_US" });
+      app.compartilhamento.resultado = "copiado";
+      await abrirLivro(app, "light", "Genesis 1");
+      await app.usuario.click(botao("Share"));
+      await waitFor(() => expect(screen.getByRole("status")).toHaveTextContent("Text copied"));
+      expect(app.compartilhamento.textos).toEqual([`${passagens()[0].cabecalho}\n3 And God said, Let there be light: and there was light.`]);
+    });
+
+    it.each(["rejeita", "lanca"] as const)("shows nothing and leaves the page as it was when the share sheet fails (%s)", async (falha) => {
+      const app = abrirApp();
+      app.compartilhamento.falha = falha;
+      await abrirLivro(app, "Deus", "Gênesis 3");
+      await app.usuario.click(screen.getAllByRole("button", { name: "Compartilhar" })[0]);
+      expect(app.compartilhamento.textos).toHaveLength(1);
+      expect(screen.getByRole("status")).toHaveTextContent("");
+      expect(screen.getAllByRole("article")).toHaveLength(3);
+      expect(screen.getByRole("heading", { level: 1, name: "Gênesis" })).toBeInTheDocument();
+    });
+
+    it("does nothing when the card around it is tapped", async () => {
+      const app = abrirApp();
+      await abrirLivro(app, "Deus", "Gênesis 3");
+      await app.usuario.click(passagens()[0].artigo);
+      expect(app.compartilhamento.textos).toEqual([]);
+    });
+  });
+
+  it("shows the group found before the first heading under an empty header", async () => {
+    const app = abrirApp();
+    await pesquisarNaTela(app, "luz");
+    await app.usuario.click(botao("1"));
+    const titulo = await screen.findByRole("heading", { level: 1 });
+    expect(titulo).toHaveTextContent("");
+    expect(passagens().map((p) => p.versiculo)).toEqual(["Prefácio: luz antes de tudo."]);
+  });
+});
