@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { criarStore, pesquisar } from "../testing/store.ts";
-import { textoReal } from "../testing/textosReais.ts";
-import { INGLES, PORTUGUES } from "./pesquisar.ts";
+import { INGLES, PORTUGUES } from "../src/programa/pesquisar.ts";
+import { criarStore, pesquisar } from "../src/testing/store.ts";
+import { textoReal } from "./textosReais.ts";
 
 interface Caso {
   termo: string;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { LINHAS_INGLES, LINHAS_PORTUGUES } from "../testing/fixtures.ts";
 import { criarStore, pesquisar } from "../testing/store.ts";
-import { textoReal } from "../testing/textosReais.ts";
+import { textoReal } from "../../integracao/textosReais.ts";
 import { PORTUGUES } from "./pesquisar.ts";
 import type { PesquisarStore } from "./pesquisarStore.ts";
 import { isOutroEspaco } from "./textoPreparado.ts";

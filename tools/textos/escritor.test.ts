@@ -1,9 +1,9 @@
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { Biblia } from "./biblia.ts";
 import { gravarAtomicamente, montarTexto } from "./escritor.ts";
+import { pastaTemporaria } from "./testing/pastaTemporaria.ts";
 import { NRSV } from "./versificacao.ts";
 
 const LETRAS = "abcdefghijklmnopqrstuvwxyz";
@@ -78,7 +78,7 @@ describe("montarTexto", () => {
 
 describe("gravarAtomicamente", () => {
   it("replaces the file and leaves nothing else behind", () => {
-    const pasta = mkdtempSync(join(tmpdir(), "quelvara-escritor-"));
+    const pasta = pastaTemporaria("escritor");
     const caminho = join(pasta, "sub", "biblia.txt");
     gravarAtomicamente(caminho, "velho\n");
     gravarAtomicamente(caminho, "novo\n");
@@ -87,7 +87,7 @@ describe("gravarAtomicamente", () => {
   });
 
   it("removes its temporary file when the rename fails", () => {
-    const pasta = mkdtempSync(join(tmpdir(), "quelvara-escritor-"));
+    const pasta = pastaTemporaria("escritor");
     const caminho = join(pasta, "biblia.txt");
     mkdirSync(caminho);
     writeFileSync(join(caminho, "dentro"), "x");

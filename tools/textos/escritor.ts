@@ -1,5 +1,6 @@
 import { mkdirSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { basename, dirname, join } from "node:path";
+import { LINHA_DIVISORA, linhaDeCabecalho, MARCADOR_CAPITULO, MARCADOR_DIVISAO } from "../../src/biblia/formato.ts";
 import type { Biblia, Livro } from "./biblia.ts";
 
 /** A source that would produce a file the app misreads. */
@@ -7,12 +8,7 @@ export class TextoInvalido extends Error {
   override name = "TextoInvalido";
 }
 
-export type Idioma = "pt" | "en";
-
-export const DIVISORIA: Readonly<Record<Idioma, string>> = {
-  pt: "NOVO TESTAMENTO -_-_-_-",
-  en: "NEW TESTAMENT -_-_-_-",
-};
+export type Idioma = keyof typeof LINHA_DIVISORA;
 
 const LIVROS = { antigo: 39, novo: 27 } as const;
 const CAPITULOS = 1189;
@@ -27,8 +23,8 @@ export interface TextoMontado {
 
 // The app splits the file on these: a verse or a name holding one would break a chapter apart.
 function problemaNoTexto(texto: string): string | null {
-  if (texto.includes("CAPITULO")) return 'contains "CAPITULO"';
-  if (texto.includes(" -_-_-_-")) return 'contains " -_-_-_-"';
+  if (texto.includes(MARCADOR_CAPITULO)) return `contains "${MARCADOR_CAPITULO}"`;
+  if (texto.includes(MARCADOR_DIVISAO)) return `contains "${MARCADOR_DIVISAO}"`;
   if (/[\r\n]/.test(texto)) return "contains a line break";
   if (/[<>]/.test(texto)) return "contains markup (< or >)";
   if (/&(#x[0-9a-f]+|#\d+|[a-z]+);/i.test(texto)) return "contains an XML entity";
@@ -71,7 +67,7 @@ export function montarTexto(biblia: Biblia, idioma: Idioma): TextoMontado {
         if (!Number.isInteger(capitulo.numero) || capitulo.numero < 1) {
           throw new TextoInvalido(`${livro.nome}: bad chapter number ${capitulo.numero}`);
         }
-        linhas.push(`${livro.nome} CAPITULO ${capitulo.numero}`);
+        linhas.push(linhaDeCabecalho(livro.nome, capitulo.numero));
         for (const { numero, texto } of capitulo.versiculos) {
           const referencia = `${livro.nome} ${capitulo.numero}:${numero}`;
           if (!Number.isInteger(numero) || numero < 1) throw new TextoInvalido(`${referencia}: bad verse number`);
@@ -89,7 +85,7 @@ export function montarTexto(biblia: Biblia, idioma: Idioma): TextoMontado {
     return versiculos;
   };
   const antigo = contar(biblia.antigo);
-  linhas.push(DIVISORIA[idioma]);
+  linhas.push(LINHA_DIVISORA[idioma]);
   const novo = contar(biblia.novo);
   return { texto: linhas.join("\n") + "\n", linhas: linhas.length, versiculos: { antigo, novo }, vazios };
 }

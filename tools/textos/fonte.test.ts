@@ -1,8 +1,8 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { ENDERECO_FONTE_PT, obterFontePt, pastaDeCache, sha256, type Baixar, type FontePt } from "./fonte.ts";
+import { pastaTemporaria } from "./testing/pastaTemporaria.ts";
 
 const ZIP = new TextEncoder().encode("conteúdo do módulo");
 const HASH = sha256(ZIP);
@@ -10,7 +10,7 @@ const HASH = sha256(ZIP);
 const resumo = (fonte: FontePt) => (fonte.zip ? { sha256: sha256(fonte.zip), origem: fonte.origem } : fonte);
 
 function ambiente() {
-  const pasta = mkdtempSync(join(tmpdir(), "quelvara-fonte-"));
+  const pasta = pastaTemporaria("fonte");
   const avisos: string[] = [];
   const downloads: string[] = [];
   const baixarDevolvendo =

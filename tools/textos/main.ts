@@ -1,36 +1,29 @@
 import { existsSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { novosAjustes, type Ajustes, type Biblia } from "./biblia.ts";
-import { gravarAtomicamente, montarTexto, type Idioma } from "./escritor.ts";
+import { gravarAtomicamente } from "./escritor.ts";
 import { obterFontePt, type Baixar } from "./fonte.ts";
-import { lerKjvInstalada } from "./kjv.ts";
-import { bibliaDoModulo, lerModuloZText } from "./sword.ts";
+import { CAMINHO_DO_ARQUIVO, textoIngles, textoPortugues, type TextoDoIdioma } from "./idiomas.ts";
 
-export const ARQUIVO_PT = "biblia.txt";
-export const ARQUIVO_EN = "biblia_em_ingles.txt";
-export const PASTA_PADRAO = resolve(dirname(fileURLToPath(import.meta.url)), "../../public/biblia_arquivo");
+/** The app's public folder: the files go where the app asks for them, below it. */
+export const PASTA_PUBLICA = resolve(dirname(fileURLToPath(import.meta.url)), "../../public");
 
 const USO = "usage: tsx tools/textos/main.ts [--se-faltarem]   (--se-faltarem: build only the files that are missing)";
 
 export interface OpcoesExecucao {
   args: readonly string[];
   env: NodeJS.ProcessEnv;
+  /** The folder the files' paths are relative to; the app's public folder unless given. */
   destino?: string;
   baixar?: Baixar;
   informar?: (linha: string) => void;
   avisar?: (linha: string) => void;
 }
 
-function converter(
-  caminho: string,
-  idioma: Idioma,
-  ler: (ajustes: Ajustes) => Biblia,
-  informar: (linha: string) => void,
-): void {
+function gravar(caminho: string, converter: () => TextoDoIdioma, informar: (linha: string) => void): void {
   const inicio = performance.now();
-  const ajustes = novosAjustes();
-  const montado = montarTexto(ler(ajustes), idioma);
+  const montado = converter();
+  const { ajustes } = montado;
   gravarAtomicamente(caminho, montado.texto);
   const segundos = ((performance.now() - inicio) / 1000).toFixed(2);
   const { antigo, novo } = montado.versiculos;
@@ -57,7 +50,7 @@ function converter(
 
 /** Builds the app's two Bible files; returns the exit code. */
 export async function executar(opcoes: OpcoesExecucao): Promise<number> {
-  const { args, env, destino = PASTA_PADRAO, baixar } = opcoes;
+  const { args, env, destino = PASTA_PUBLICA, baixar } = opcoes;
   const informar = opcoes.informar ?? ((linha) => console.log(linha));
   const avisar = opcoes.avisar ?? ((linha) => console.error(linha));
 
@@ -78,23 +71,23 @@ export async function executar(opcoes: OpcoesExecucao): Promise<number> {
     return true;
   };
 
-  const ingles = join(destino, ARQUIVO_EN);
+  const ingles = join(destino, CAMINHO_DO_ARQUIVO.en);
   if (!mantido(ingles)) {
     try {
-      converter(ingles, "en", (ajustes) => lerKjvInstalada(ajustes), informar);
+      gravar(ingles, () => textoIngles(), informar);
     } catch (e) {
-      falhou(ARQUIVO_EN, e);
+      falhou(CAMINHO_DO_ARQUIVO.en, e);
     }
   }
 
-  const portugues = join(destino, ARQUIVO_PT);
+  const portugues = join(destino, CAMINHO_DO_ARQUIVO.pt);
   if (!mantido(portugues)) {
     try {
       const fonte = await obterFontePt({ env, avisar, baixar });
       if (fonte.zip === null) {
         avisar(
           [
-            `${ARQUIVO_PT} was NOT written: the Portuguese text (Bíblia Livre, SWORD module PorBLivre) is missing;`,
+            `${CAMINHO_DO_ARQUIVO.pt} was NOT written: the Portuguese text (Bíblia Livre, SWORD module PorBLivre) is missing;`,
             `  ${fonte.motivo}.`,
             "  Portuguese searches will fail to load until it is built. Supply the module zip and run again:",
             "    BIBLIA_FONTE_PT=/path/to/PorBLivre.zip npm run textos",
@@ -103,10 +96,10 @@ export async function executar(opcoes: OpcoesExecucao): Promise<number> {
       } else {
         const { zip, origem } = fonte;
         informar(`Portuguese source: ${origem}`);
-        converter(portugues, "pt", (ajustes) => bibliaDoModulo(lerModuloZText(zip), ajustes), informar);
+        gravar(portugues, () => textoPortugues(zip), informar);
       }
     } catch (e) {
-      falhou(ARQUIVO_PT, e);
+      falhou(CAMINHO_DO_ARQUIVO.pt, e);
     }
   }
   return codigo;
