@@ -67,11 +67,14 @@ const CHROMIUM = localizarChromium();
 let textosGarantidos = false;
 
 // The texts are git-ignored build inputs; the converter writes each one atomically, so test
-// files collected side by side may both run it on a fresh checkout without harm.
+// files collected side by side may both run it on a fresh checkout without harm. A missing
+// Portuguese text alone is converted only from a source named by BIBLIA_FONTE_PT: a test run
+// does not go looking for it elsewhere.
 function garantirTextos(): void {
   if (textosGarantidos) return;
   textosGarantidos = true;
-  if (existsSync(TEXTO_EN) && existsSync(TEXTO_PT)) return;
+  const faltaPortugues = !existsSync(TEXTO_PT) && Boolean(process.env.BIBLIA_FONTE_PT);
+  if (existsSync(TEXTO_EN) && !faltaPortugues) return;
   const tsx = join(RAIZ, "node_modules", "tsx", "dist", "cli.mjs");
   const saida = spawnSync(process.execPath, [tsx, "tools/textos/main.ts", "--se-faltarem"], { cwd: RAIZ, encoding: "utf8" });
   if (saida.status !== 0) console.warn(`e2e: building the texts failed:\n${saida.stdout}${saida.stderr}`);
@@ -202,7 +205,7 @@ export interface OpcoesAbrir {
   /** The browser's language, which the app follows at start. */
   idioma?: Idioma;
   /** Runs on the fresh page before it navigates (init scripts, stubs). */
-  preparar?: (pagina: Page) => Promise<void>;
+  preparar?: (pagina: Page) => Promise<unknown>;
 }
 
 interface Sessao {
