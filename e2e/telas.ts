@@ -1,0 +1,177 @@
+// The two screens as a user meets them: found by role and accessible name, in either language.
+import type { Locator, Page } from "playwright-core";
+import { expect } from "vitest";
+import type { Idioma } from "./ambiente.ts";
+import type { Passagem, Resumo } from "./referencia.ts";
+
+export const ROTULOS = {
+  pt: {
+    campo: "Digite uma palavra ou frase",
+    total: "Resultado Total",
+    velho: "Velho Testamento",
+    novo: "Novo Testamento",
+    pesquisar: "Pesquisar",
+    compartilhar: "Compartilhar",
+    lang: "pt-BR",
+  },
+  en: {
+    campo: "Type a word or phrase",
+    total: "Result Total",
+    velho: "Old Testament",
+    novo: "New Testament",
+    pesquisar: "Search",
+    compartilhar: "Share",
+    lang: "en",
+  },
+} as const;
+
+export const BANDEIRAS = { pt: "Português", en: "English" } as const;
+
+export type Cartao = "total" | "velho" | "novo";
+export const CARTOES: readonly Cartao[] = ["total", "velho", "novo"];
+
+export interface Contagens {
+  total: number;
+  velho: number;
+  novo: number;
+}
+
+const escapar = (texto: string): string => texto.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/** Collapses white space as a page shows text and as an accessible name reads. */
+export const normalizar = (texto: string): string => texto.replace(/\s+/g, " ").trim();
+
+export class TelaDePesquisa {
+  readonly pagina: Page;
+  readonly idioma: Idioma;
+
+  constructor(pagina: Page, idioma: Idioma) {
+    this.pagina = pagina;
+    this.idioma = idioma;
+  }
+
+  get rotulos() {
+    return ROTULOS[this.idioma];
+  }
+
+  campo(): Locator {
+    return this.pagina.getByRole("searchbox", { name: this.rotulos.campo, exact: true });
+  }
+
+  /** A result card, whatever its count shows. */
+  cartao(qual: Cartao): Locator {
+    return this.pagina.getByRole("button", { name: new RegExp(`^${escapar(this.rotulos[qual])}\\b`) });
+  }
+
+  bandeira(idioma: Idioma): Locator {
+    return this.pagina.getByRole("button", { name: BANDEIRAS[idioma], exact: true });
+  }
+
+  lista(): Locator {
+    return this.pagina.getByRole("list");
+  }
+
+  resumo(resumo: Resumo): Locator {
+    return this.lista().getByRole("button", { name: `${resumo.livro} ${resumo.quantidade}`, exact: true });
+  }
+
+  /** Types the term and submits it with Enter. */
+  async pesquisar(termo: string): Promise<void> {
+    await this.campo().fill(termo);
+    await this.campo().press("Enter");
+  }
+
+  /** Waits until the three cards show these counts (the search has ended). */
+  async esperarContagens(contagens: Contagens): Promise<void> {
+    for (const qual of CARTOES) {
+      const nome = `${this.rotulos[qual]} ${contagens[qual]}`;
+      await this.pagina.getByRole("button", { name: nome, exact: true }).waitFor();
+    }
+  }
+
+  async esperarDestaque(destacado: Cartao): Promise<void> {
+    for (const qual of CARTOES) {
+      await expect
+        .poll(() => this.cartao(qual).getAttribute("aria-pressed"), { message: `aria-pressed of the ${qual} card` })
+        .toBe(String(qual === destacado));
+    }
+  }
+
+  /** The accessible names of the summary buttons the list has built so far, top to bottom. */
+  async resumosConstruidos(): Promise<string[]> {
+    if ((await this.lista().count()) === 0) return [];
+    const arvore = await this.lista().ariaSnapshot();
+    return [...arvore.matchAll(/- button "((?:[^"\\]|\\.)*)"/g)].map((m) => JSON.parse(`"${m[1]}"`) as string);
+  }
+
+  /**
+   * Waits until the list shows these summaries: all of them, or for a long list (built only as
+   * far as it is in view) a leading part of them of at least a few entries.
+   */
+  async esperarResumos(esperados: readonly Resumo[]): Promise<void> {
+    const nomes = esperados.map((r) => `${r.livro} ${r.quantidade}`);
+    await expect
+      .poll(async () => comparacaoDePrefixo(await this.resumosConstruidos(), nomes, 3), { message: "summary list" })
+      .toBe("ok");
+  }
+}
+
+/** "ok" when `construidos` is the start of `esperados`, at least `minimo` long (or all of it); else what differs. */
+function comparacaoDePrefixo<T>(construidos: readonly T[], esperados: readonly T[], minimo: number): string {
+  const bastante = construidos.length >= Math.min(minimo, esperados.length);
+  const prefixo = JSON.stringify(construidos) === JSON.stringify(esperados.slice(0, construidos.length));
+  return bastante && prefixo
+    ? "ok"
+    : `built ${JSON.stringify(construidos, null, 1)}\nexpected the start of ${JSON.stringify(esperados, null, 1)}`;
+}
+
+export class TelaDeDetalhamento {
+  readonly pagina: Page;
+  readonly idioma: Idioma;
+
+  constructor(pagina: Page, idioma: Idioma) {
+    this.pagina = pagina;
+    this.idioma = idioma;
+  }
+
+  /** The header naming the book. */
+  cabecalho(livro: string): Locator {
+    return this.pagina.getByRole("heading", { level: 1, name: livro, exact: true });
+  }
+
+  passagens(): Locator {
+    return this.pagina.getByRole("article");
+  }
+
+  compartilhar(indice: number): Locator {
+    return this.passagens()
+      .nth(indice)
+      .getByRole("button", { name: ROTULOS[this.idioma].compartilhar, exact: true });
+  }
+
+  /** Heading and whole text of each passage card built so far, white space as the page shows it. */
+  async passagensConstruidas(): Promise<{ capitulo: string; texto: string }[]> {
+    const cartoes = await this.passagens().all();
+    return Promise.all(
+      cartoes.map(async (cartao) => ({
+        capitulo: normalizar(await cartao.getByRole("heading", { level: 2 }).innerText()),
+        texto: normalizar(await cartao.innerText()),
+      })),
+    );
+  }
+
+  /** Waits until the cards built so far are, in order, the first of these passages (at least two of them). */
+  async esperarPassagens(esperadas: readonly Passagem[]): Promise<void> {
+    const comparar = async (): Promise<string> => {
+      const construidas = await this.passagensConstruidas();
+      // Each card shows its heading, then its verse.
+      const lidas = construidas.map(({ capitulo, texto }) => ({
+        capitulo,
+        versiculo: texto.includes(capitulo) ? texto.slice(texto.indexOf(capitulo) + capitulo.length).trim() : texto,
+      }));
+      const normalizadas = esperadas.map((p) => ({ capitulo: normalizar(p.capitulo), versiculo: normalizar(p.versiculo) }));
+      return comparacaoDePrefixo(lidas, normalizadas, 2);
+    };
+    await expect.poll(comparar, { message: "passage cards" }).toBe("ok");
+  }
+}
