@@ -72,6 +72,20 @@ function agruparPassagem(mapa: MapaDePassagens, temporaria: Passagens, passagem:
   }
 }
 
+/**
+ * The list a group's next passages go to: the one the map holds, or the working list, which
+ * becomes the group's list when the group is new (what `agruparPassagem` does at a group's first
+ * passage; storing the same list again under its key changes nothing in a map).
+ */
+function grupoDaChave(mapa: MapaDePassagens, temporaria: Passagens, chave: string): Passagens {
+  let lista = mapa.get(chave);
+  if (lista === undefined) {
+    lista = temporaria;
+    mapa.set(chave, lista);
+  }
+  return lista;
+}
+
 function textoDaLista(lista: readonly unknown[]): string {
   return `[${lista.join(", ")}]`;
 }
@@ -411,6 +425,10 @@ export abstract class _Pesquisar {
     // Every heading line gives both Testaments new working lists; only the last heading
     // before a match decides which lists that match lands in.
     let cabecalhoDasTemporarias = -1;
+    // The group a heading's passages land in stays the same until the next heading, so it is
+    // looked up once per heading and Testament rather than once per passage.
+    let grupoVelho: Passagens | undefined;
+    let grupoNovo: Passagens | undefined;
     for (let i = 0; i < achados.linhas.length; i++) {
       const linha = achados.linhas[i];
       const ocorrencias = achados.ocorrencias[i];
@@ -418,6 +436,8 @@ export abstract class _Pesquisar {
       if (indice !== cabecalhoDasTemporarias) {
         temporariaVelha = [];
         temporariaNova = [];
+        grupoVelho = undefined;
+        grupoNovo = undefined;
         cabecalhoDasTemporarias = indice;
       }
       const cabecalho: Cabecalho = indice === -1 ? antesDoPrimeiro : texto.cabecalhos[indice];
@@ -425,12 +445,14 @@ export abstract class _Pesquisar {
       geral.push(passagem);
       total += ocorrencias;
       if (texto.isNovoTestamento(linha)) {
-        agruparPassagem(mapaNovo, temporariaNova, passagem, cabecalho.chave);
+        grupoNovo ??= grupoDaChave(mapaNovo, temporariaNova, cabecalho.chave);
+        grupoNovo.push(passagem);
         novas.push(passagem);
         totalNovo += ocorrencias;
         contouNovo = true;
       } else {
-        agruparPassagem(mapaVelho, temporariaVelha, passagem, cabecalho.chave);
+        grupoVelho ??= grupoDaChave(mapaVelho, temporariaVelha, cabecalho.chave);
+        grupoVelho.push(passagem);
         velhas.push(passagem);
         totalVelho += ocorrencias;
         contouVelho = true;

@@ -96,8 +96,12 @@ export function contarPalavraNaLinha(linhaPreparada: string, termo: string): num
 
 /** The line holding a position, searching forward from a line known to start at or before it. */
 function linhaDaPosicao(inicio: Int32Array, posicao: number, aPartirDe: number): number {
-  if (inicio[aPartirDe + 1] > posicao) return aPartirDe;
-  let baixo = aPartirDe + 1;
+  // Hits come in text order and mostly a few lines apart: step forward before bisecting.
+  let baixo = aPartirDe;
+  for (const limite = Math.min(aPartirDe + 8, inicio.length - 2); baixo < limite; baixo++) {
+    if (inicio[baixo + 1] > posicao) return baixo;
+  }
+  if (inicio[baixo + 1] > posicao) return baixo;
   let alto = inicio.length - 2;
   while (baixo < alto) {
     const meio = (baixo + alto + 1) >> 1;
@@ -207,6 +211,11 @@ export function isOutroEspaco(codigo: number): boolean {
 const DESCARTAVEL_BAIXO = new Uint8Array(0xa0);
 for (const marca of PONTUACAO) DESCARTAVEL_BAIXO[marca.charCodeAt(0)] = 1;
 for (let codigo = 0; codigo < 0xa0; codigo++) if (isOutroEspaco(codigo)) DESCARTAVEL_BAIXO[codigo] = 1;
+
+/** A blank ends a piece; a line feed ends its line. */
+function isLimiteDePedaco(codigo: number): boolean {
+  return codigo === ESPACO || codigo === 10;
+}
 
 /** What the matcher drops from the ends of a piece: the six marks and white space other than the blank. */
 function isDescartavel(codigo: number): boolean {
@@ -355,32 +364,37 @@ export class TextoPreparado {
     const linhas: number[] = [];
     const ocorrencias: number[] = [];
     const proxima = criarBusca(texto, termo, this.frequencias);
+    const fimDoTexto = texto.length;
     let linha = 0;
     let posicao = proxima(0);
     while (posicao !== -1) {
+      const seguinte = posicao + comprimento;
+      // Whether the hit is a whole piece needs no line: walking over what the matcher drops
+      // stops at a blank or at the line feed that bounds the line. Most hits that are not
+      // whole words (inside "them", "other") so cost no line lookup.
+      let antes = posicao - 1;
+      while (antes >= 0 && isDescartavel(texto.charCodeAt(antes))) antes--;
+      let depois = seguinte;
+      while (depois < fimDoTexto && isDescartavel(texto.charCodeAt(depois))) depois++;
+      if (
+        (antes >= 0 && !isLimiteDePedaco(texto.charCodeAt(antes))) ||
+        (depois < fimDoTexto && !isLimiteDePedaco(texto.charCodeAt(depois)))
+      ) {
+        // The term holds neither blanks nor marks, so no whole-word hit can start inside this one.
+        posicao = proxima(seguinte);
+        continue;
+      }
       linha = linhaDaPosicao(inicio, posicao, linha);
       if (this.tipo[linha] !== VERSO || (especiais.length > 0 && especial[linha])) {
         posicao = proxima(inicio[linha + 1]);
         continue;
       }
-      const inicioDaLinha = inicio[linha];
-      const fimDaLinha = inicio[linha + 1] - 1;
-      let antes = posicao - 1;
-      while (antes >= inicioDaLinha && isDescartavel(texto.charCodeAt(antes))) antes--;
-      let depois = posicao + comprimento;
-      while (depois < fimDaLinha && isDescartavel(texto.charCodeAt(depois))) depois++;
-      if (
-        (antes < inicioDaLinha || texto.charCodeAt(antes) === ESPACO) &&
-        (depois >= fimDaLinha || texto.charCodeAt(depois) === ESPACO)
-      ) {
-        if (linhas[linhas.length - 1] === linha) ocorrencias[ocorrencias.length - 1]++;
-        else {
-          linhas.push(linha);
-          ocorrencias.push(1);
-        }
+      if (linhas[linhas.length - 1] === linha) ocorrencias[ocorrencias.length - 1]++;
+      else {
+        linhas.push(linha);
+        ocorrencias.push(1);
       }
-      // The term holds neither blanks nor marks, so no whole-word hit can start inside this one.
-      posicao = proxima(posicao + comprimento);
+      posicao = proxima(seguinte);
     }
     if (especiais.length === 0) return { linhas, ocorrencias };
     return this.juntarEspeciais({ linhas, ocorrencias }, termo, especiais);
