@@ -126,7 +126,6 @@ export class _InicialState {
     return (
       <Card elevation={5}>
         <CardActionArea
-          aria-label={`${resumo.livro} ${resumo.quantidade}`}
           onClick={() => {
             store.setPassagensParaSeremExibidas(resumo);
             abrirDetalhamento();
@@ -136,6 +135,7 @@ export class _InicialState {
           <Box sx={{ pt: "10px", px: "10px", fontSize: 17, fontWeight: 700, textAlign: "center", lineHeight: 1.3 }}>
             {resumo.livro}
           </Box>
+          {/* The lines name the button; the blank keeps them apart in the name ("Gênesis 3"). */}{" "}
           <Box sx={{ py: "10px", px: "10px", fontSize: 20, fontWeight: 700, lineHeight: 1.2, color: green[800] }}>
             {String(resumo.quantidade)}
           </Box>
@@ -295,7 +295,6 @@ function cartaoDeResultado(
     const { linha1, linha2, quantidade, destacado } = ler(store);
     const carregando = store.carregando;
     const peso = destacado ? 700 : 400;
-    const rotulo = [linha1, linha2].join(" ");
     return (
       <Card
         elevation={destacado ? 10 : 0}
@@ -303,7 +302,6 @@ function cartaoDeResultado(
       >
         <CardActionArea
           aria-pressed={destacado}
-          aria-label={carregando ? rotulo : `${rotulo} ${quantidade}`}
           onClick={() => selecionar(store)}
           sx={{
             height: "100%",
@@ -316,8 +314,9 @@ function cartaoDeResultado(
             "&.Mui-focusVisible": { outline: "3px solid #000", outlineOffset: "-3px" },
           }}
         >
-          <Box sx={{ fontSize: 23, lineHeight: 1.15, fontWeight: peso }}>{linha1}</Box>
-          <Box sx={{ fontSize: 23, lineHeight: 1.15, fontWeight: peso }}>{linha2}</Box>
+          {/* The lines name the button; the blanks keep them apart in the name ("Resultado Total 12"). */}
+          <Box sx={{ fontSize: 23, lineHeight: 1.15, fontWeight: peso }}>{linha1}</Box>{" "}
+          <Box sx={{ fontSize: 23, lineHeight: 1.15, fontWeight: peso }}>{linha2}</Box>{" "}
           <Box sx={{ height: 10, flexShrink: 0 }} />
           {carregando ? (
             <CircularProgress size={32} thickness={5.5} aria-label={textos(store).carregando} sx={{ color: red[900] }} />

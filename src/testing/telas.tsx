@@ -89,7 +89,7 @@ export function resumos(): string[] {
   if (!lista) return [];
   return within(lista)
     .queryAllByRole("button")
-    .map((botao) => (botao.getAttribute("aria-label") ?? "").trim());
+    .map((botao) => (botao.textContent ?? "").replace(/\s+/g, " ").trim());
 }
 
 /** The browser's back action. */
