@@ -2,6 +2,23 @@ import js from "@eslint/js";
 import globals from "globals";
 import tseslint from "typescript-eslint";
 
+// Code that Node runs: the tools, the benchmark, the integration and end-to-end tests, the config
+// files, the app's Node-only modules, and the tests with their helpers.
+const CODIGO_NODE = [
+  "*.config.{js,ts}",
+  "tools/**",
+  "bench/**",
+  "integracao/**",
+  "e2e/**",
+  "src/**/*.node.ts",
+  "src/**/*.test.{ts,tsx}",
+  "src/**/testing/**",
+];
+
+// Code that also touches a page: the app, the screens' tests in jsdom and what the browser tests
+// run inside the page.
+const CODIGO_DE_PAGINA = ["src/**", "e2e/**"];
+
 export default tseslint.config(
   { ignores: ["dist", "node_modules", "public/biblia_arquivo", "coverage"] },
   {
@@ -9,17 +26,19 @@ export default tseslint.config(
     files: ["**/*.{ts,tsx}"],
     languageOptions: {
       ecmaVersion: 2023,
-      globals: { ...globals.browser, ...globals.node },
       parserOptions: {
         projectService: true,
         tsconfigRootDir: import.meta.dirname,
       },
     },
     rules: {
+      // Part of the preset today; named so that no change of preset drops it: a store flow
+      // started without a handler would lose its failure.
       "@typescript-eslint/no-floating-promises": "error",
-      // Names such as _Pesquisar and _idioma are fixed by the domain.
-      "@typescript-eslint/naming-convention": "off",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_" }],
     },
   },
+  { files: ["**/*.js"], extends: [js.configs.recommended] },
+  { files: CODIGO_DE_PAGINA, ignores: ["src/**/*.node.ts"], languageOptions: { globals: globals.browser } },
+  { files: CODIGO_NODE, languageOptions: { globals: globals.node } },
 );
