@@ -107,6 +107,13 @@ const PREFIXO_BUILD = "quelvara-e2e-";
 // Forked workers share the parent (the Vitest process); thread workers share the process.
 const ID_DA_EXECUCAO = isMainThread ? process.ppid : process.pid;
 
+// In watch mode one Vitest process makes many runs: each test file then builds for itself,
+// so that a rerun sees the code as it is now.
+const PASTA_DA_EXECUCAO =
+  process.env.VITEST_MODE === "WATCH"
+    ? `${PREFIXO_BUILD}${process.pid}-${Date.now()}-${Math.random().toString(36).slice(2)}`
+    : `${PREFIXO_BUILD}${ID_DA_EXECUCAO}`;
+
 function vivo(pid: number): boolean {
   try {
     process.kill(pid, 0);
@@ -118,8 +125,9 @@ function vivo(pid: number): boolean {
 
 function removerBuildsDeExecucoesEncerradas(): void {
   for (const nome of readdirSync(tmpdir())) {
-    const pid = Number(nome.slice(PREFIXO_BUILD.length));
-    if (nome.startsWith(PREFIXO_BUILD) && Number.isInteger(pid) && pid !== ID_DA_EXECUCAO && !vivo(pid)) {
+    const dono = /^quelvara-e2e-(\d+)(?:-|$)/.exec(nome)?.[1];
+    const pid = Number(dono);
+    if (dono !== undefined && pid !== ID_DA_EXECUCAO && pid !== process.pid && !vivo(pid)) {
       rmSync(join(tmpdir(), nome), { recursive: true, force: true });
     }
   }
@@ -163,7 +171,7 @@ let buildDestaExecucao: Promise<string> | undefined;
 /** The folder of this run's build of the app, built by whichever worker asks first. */
 export function appConstruido(): Promise<string> {
   buildDestaExecucao ??= (async () => {
-    const pasta = join(tmpdir(), `${PREFIXO_BUILD}${ID_DA_EXECUCAO}`);
+    const pasta = join(tmpdir(), PASTA_DA_EXECUCAO);
     try {
       mkdirSync(pasta);
     } catch (e) {
