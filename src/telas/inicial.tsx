@@ -184,10 +184,13 @@ export function Inicial() {
         Quelvara
       </Box>
       {estado.inputTextParaPesquisa()}
-      <MensagemFalhaCarregamento estado={estado} />
       <Box sx={{ height: 20, flexShrink: 0 }} />
       {estado.resumoResultado()}
-      {estado.selecionarLinguas()}
+      {/* The note of a failed load stands in the free room beside the flags, moving nothing. */}
+      <Box sx={{ display: "flex", alignItems: "center", flexShrink: 0 }}>
+        {estado.selecionarLinguas()}
+        <MensagemFalhaCarregamento estado={estado} />
+      </Box>
       <Restante>{estado.listaDeResultado(abrirDetalhamento)}</Restante>
       <LugarDoBanner>{AdmsobService.getBanner()}</LugarDoBanner>
     </Pagina>
@@ -259,16 +262,17 @@ const MensagemFalhaCarregamento = observer(function MensagemFalhaCarregamento({ 
     <Box
       role="status"
       sx={{
-        mx: "20px",
-        mt: "8px",
+        ml: "15px",
+        mr: "10px",
+        mt: "5px",
         px: "12px",
         py: "4px",
-        alignSelf: "flex-start",
+        minWidth: 0,
         borderRadius: "12px",
         bgcolor: "rgba(255, 255, 255, 0.9)",
         color: "#000",
         fontSize: 14,
-        flexShrink: 0,
+        lineHeight: 1.3,
       }}
     >
       {mensagem}
