@@ -68,6 +68,14 @@ const CASOS: Record<"pt" | "en", Caso[]> = {
       livros: [["Salmos", 1]],
       primeira: { capitulo: "Salmos  46", versiculo: expect.stringMatching(/^2 Por isso não temeremos/) },
     },
+    {
+      // John 1:41 is among them: the source glued the word to a bracket ("Messias(que"), and the
+      // text file puts the blank back.
+      termo: "Messias",
+      contagens: [4, 2, 2],
+      livros: [["Daniel", 2], ["João", 2]],
+      primeira: { capitulo: "Daniel  9", versiculo: expect.stringMatching(/^25 Sabe pois e entendas: .* até o Messias, o Príncipe/) },
+    },
   ],
 };
 

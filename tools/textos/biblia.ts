@@ -25,6 +25,10 @@ export interface Ajustes {
   espacoDepoisDaPontuacao: number;
   /** `daí ,` → `daí,` */
   espacoAntesDaPontuacao: number;
+  /** `Deus.(Selá)` → `Deus. (Selá)`, `Messias(que` → `Messias (que`, `expressão,“Ainda` → `expressão, “Ainda` */
+  espacoAntesDeAbrir: number;
+  /** `(Selá)Deus` → `(Selá) Deus` */
+  espacoDepoisDeFechar: number;
   /** `pois<transChange>o` → `pois o` */
   espacoOndeMarcacaoUniaPalavras: number;
   /** `ouvido<transChange>s` → `ouvidos`: the joined form is a word found elsewhere in the text. */
@@ -40,6 +44,8 @@ export function novosAjustes(): Ajustes {
   return {
     espacoDepoisDaPontuacao: 0,
     espacoAntesDaPontuacao: 0,
+    espacoAntesDeAbrir: 0,
+    espacoDepoisDeFechar: 0,
     espacoOndeMarcacaoUniaPalavras: 0,
     marcacaoDentroDaPalavra: 0,
     notasRemovidas: 0,

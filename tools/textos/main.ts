@@ -34,6 +34,8 @@ function gravar(caminho: string, converter: () => TextoDoIdioma, informar: (linh
   informar(
     `  spacing fixed: ${ajustes.espacoDepoisDaPontuacao} blanks put back after . , ; : ! ? between letters, ` +
       `${ajustes.espacoAntesDaPontuacao} blanks removed before them, ` +
+      `${ajustes.espacoAntesDeAbrir} put back before ( [ { “ ‘ glued to a word or mark, ` +
+      `${ajustes.espacoDepoisDeFechar} after ) ] } glued to a word, ` +
       `${ajustes.espacoOndeMarcacaoUniaPalavras} blanks put where removed markup joined two words ` +
       `(${ajustes.marcacaoDentroDaPalavra} left joined, the joined form being a word used elsewhere)`,
   );

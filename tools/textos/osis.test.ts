@@ -37,6 +37,19 @@ describe("limparOsis", () => {
     ["moves a blank that is on the wrong side of the mark", 'ouviram <transChange type="added">isto</transChange> ,zombaram', "ouviram isto, zombaram"],
     ["fixes a Psalm 119 letter heading", '<transChange type="added">Álefe</transChange> :Bem-aventurados', "Álefe: Bem-aventurados"],
     ["never touches digits", "João 3:16 fala de 1.000 homens,2 vezes", "João 3:16 fala de 1.000 homens,2 vezes"],
+    [
+      "puts a blank before an opening bracket glued to a mark or a word",
+      "em Deus.(Selá) isto:(diz ele) ouvir,(pois são) ao Messias(que traduzido) o rei[x] e{y}",
+      "em Deus. (Selá) isto: (diz ele) ouvir, (pois são) ao Messias (que traduzido) o rei [x] e {y}",
+    ],
+    ["puts a blank after a closing bracket glued to a word", "tempos. (Selá)Porque [isto]e {aquilo}Deus", "tempos. (Selá) Porque [isto] e {aquilo} Deus"],
+    ["puts a blank before a curly opening quote glued to a mark or a word", "expressão,“Ainda uma vez”, e disse:‘Vem’ a‘b’", "expressão, “Ainda uma vez”, e disse: ‘Vem’ a ‘b’"],
+    ["restores it where a removed tag glued a word to a bracket", "ao Messias<note>Ou: Cristo</note>(que traduzido)", "ao Messias (que traduzido)"],
+    [
+      "leaves straight quotes, closing quotes, guillemets and brackets next to brackets or digits alone",
+      `disse: "Vem", d'água, 'Vai'; disse: ”Senhor Cristo«, Filho» (a)(b) “(x)” ((y)). 3(a) (b)2 (c), ‘d’.`,
+      `disse: "Vem", d'água, 'Vai'; disse: ”Senhor Cristo«, Filho» (a)(b) “(x)” ((y)). 3(a) (b)2 (c), ‘d’.`,
+    ],
     ["puts a blank where a removed tag joined two words", 'pois<transChange type="added">o SENHOR</transChange> estenderá', "pois o SENHOR estenderá"],
     ["puts a blank where a removed note joined two words", "knew<note>or: lay with</note>Eve", "knew Eve"],
   ])("%s", (_caso, fragmento, esperado) => {
@@ -58,12 +71,14 @@ describe("limparOsis", () => {
   it("counts each kind of fix and each dropped element", () => {
     const ajustes = novosAjustes();
     limparOsis(
-      '<title type="psalm">Salmo</title>a.b,c <transChange>d</transChange> ;e f<note>x</note>g <title>Novo</title>/fn/n/*fn',
+      '<title type="psalm">Salmo</title>a.b,c <transChange>d</transChange> ;e f<note>x</note>g <title>Novo</title>/fn/n/*fn h.(i)j,“k”',
       ajustes,
     );
     expect(ajustes).toEqual({
       espacoDepoisDaPontuacao: 3,
       espacoAntesDaPontuacao: 1,
+      espacoAntesDeAbrir: 2,
+      espacoDepoisDeFechar: 1,
       espacoOndeMarcacaoUniaPalavras: 1,
       marcacaoDentroDaPalavra: 0,
       notasRemovidas: 1,
