@@ -372,8 +372,8 @@ const CartaoResultadoNovoTestamento = cartaoDeResultado(
 );
 
 const BANDEIRAS = [
-  { idioma: Controlador.PORTUGUES, nome: "Português", imagem: "assets/icons/brasil.png" },
-  { idioma: Controlador.INGLES, nome: "English", imagem: "assets/icons/eua.png" },
+  { idioma: Inicial.PORTUGUES, nome: "Português", imagem: "assets/icons/brasil.png" },
+  { idioma: Inicial.INGLES, nome: "English", imagem: "assets/icons/eua.png" },
 ] as const;
 
 const SelecionarLinguas = observer(function SelecionarLinguas({ estado }: PropsDoEstado) {
