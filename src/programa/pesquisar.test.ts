@@ -347,6 +347,66 @@ describe("two searches that overlap", () => {
   });
 });
 
+describe("precarregarTexto", () => {
+  const esperarLeituras = () => new Promise((fim) => setTimeout(fim, 0));
+
+  it("reads the text ahead without storing it, and the next search reads nothing more", async () => {
+    const { store, leitor } = criarStore({ idioma: PORTUGUES });
+    store.precarregarTexto();
+    store.precarregarTexto();
+    await esperarLeituras();
+    expect(store.textoBiblico).toEqual([]);
+    await pesquisar(store, "luz");
+    expect(leitor.pedidos).toEqual([CAMINHO_BIBLIA_PORTUGUES]);
+    expect(contagens(store)).toEqual({ total: 13, velho: 8, novo: 5 });
+  });
+
+  it("is joined by a search that starts while it reads", async () => {
+    const { store, leitor } = criarStore({ idioma: PORTUGUES });
+    leitor.segurar();
+    store.precarregarTexto();
+    const busca = pesquisar(store, "luz");
+    leitor.liberar();
+    await busca;
+    expect(leitor.pedidos).toEqual([CAMINHO_BIBLIA_PORTUGUES]);
+    expect(contagens(store).total).toBe(13);
+  });
+
+  it("keeps no failed read: the next search reads again and reports it", async () => {
+    const { store, leitor } = criarStore({ idioma: PORTUGUES, arquivos: {} });
+    store.precarregarTexto();
+    await esperarLeituras();
+    expect(store.mensagemFalhaCarregamento).toBe("");
+    await expect(pesquisar(store, "luz")).rejects.toThrow(/not found/);
+    expect(leitor.pedidos).toEqual([CAMINHO_BIBLIA_PORTUGUES, CAMINHO_BIBLIA_PORTUGUES]);
+    expect(store.mensagemFalhaCarregamento).toBe("Não foi possível carregar o texto bíblico.");
+  });
+
+  it("drops what it read when the language switches, even when the switch comes back", async () => {
+    const { store, leitor } = criarStore({ idioma: PORTUGUES });
+    store.precarregarTexto();
+    await esperarLeituras();
+    store.modificarIdioma(INGLES);
+    store.modificarIdioma(PORTUGUES);
+    await pesquisar(store, "luz");
+    store.modificarIdioma(INGLES);
+    await pesquisar(store, "light");
+    expect(leitor.pedidos).toEqual([CAMINHO_BIBLIA_PORTUGUES, CAMINHO_BIBLIA_PORTUGUES, CAMINHO_BIBLIA_INGLES]);
+    expect(contagens(store).total).toBe(3);
+  });
+
+  it("does nothing once the text is loaded, or with no language", async () => {
+    const { store, leitor } = criarStore({ idioma: PORTUGUES });
+    await pesquisar(store, "luz");
+    store.precarregarTexto();
+    const semIdioma = criarStore();
+    semIdioma.store.precarregarTexto();
+    await esperarLeituras();
+    expect(leitor.pedidos).toEqual([CAMINHO_BIBLIA_PORTUGUES]);
+    expect(semIdioma.leitor.pedidos).toEqual([]);
+  });
+});
+
 describe("summaries and selections", () => {
   async function buscado(termo = "luz") {
     const { store } = criarStore({ idioma: PORTUGUES });

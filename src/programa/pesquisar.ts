@@ -223,6 +223,7 @@ export abstract class _Pesquisar {
     this.limparTodasAsVariaveis();
     this.alterarLabels(idioma);
     this._idioma = idioma;
+    this.esquecerCargaDeOutroIdioma();
   }
 
   alterarLabels(idioma: number): void {
@@ -331,24 +332,56 @@ export abstract class _Pesquisar {
    * one of its waits after a newer one started stops there, so the results of two runs never mix.
    */
   #execucoes = 0;
-  /** The file being read, shared by every search of that language that starts while it loads. */
-  #carga: { idioma: number; linhas: Promise<string[]> } | undefined;
+  /**
+   * The file being read, shared by every search of that language that starts while it loads,
+   * or read ahead of the first search and waiting for it. `lida` is set once the lines are in.
+   */
+  #carga: { idioma: number; linhas: Promise<string[]>; lida: boolean } | undefined;
 
-  /** Reads the language's file, or joins the read already going; undefined when there is no file. */
+  /** Reads the language's file, or joins the read already going or done; undefined when there is no file. */
   private carregarTexto(idioma: number): Promise<string[]> | undefined {
     if (this.#carga?.idioma === idioma) return this.#carga.linhas;
     const linhas =
       idioma === PORTUGUES ? Biblia.getBibliaPortugues() : idioma === INGLES ? Biblia.getBibliaIngles() : undefined;
     if (linhas === undefined) return undefined;
-    const carga = { idioma, linhas };
+    const carga = { idioma, linhas, lida: false };
     this.#carga = carga;
-    // A finished read is forgotten either way: its lines are kept by the run, and a failed
-    // read is tried again by the next search.
-    const esquecer = () => {
-      if (this.#carga === carga) this.#carga = undefined;
-    };
-    linhas.then(esquecer, esquecer);
+    linhas.then(
+      () => {
+        carga.lida = true;
+        // Lines of a language no longer active are not kept for it.
+        if (this.#carga === carga && this.idioma !== idioma) this.#carga = undefined;
+      },
+      () => {
+        // A failed read is not kept: the next search tries again.
+        if (this.#carga === carga) this.#carga = undefined;
+      },
+    );
     return linhas;
+  }
+
+  /** Lets go of lines read ahead for a language that is no longer the active one. */
+  private esquecerCargaDeOutroIdioma(): void {
+    if (this.#carga?.lida && this.#carga.idioma !== this.idioma) this.#carga = undefined;
+  }
+
+  /**
+   * Reads the active language's text and prepares it for a word search ahead of the first
+   * search, while the app has nothing else to do. Nothing enters `textoBiblico`: the next search
+   * takes the lines as if it had read them itself, so the file is still read once. A failure is
+   * left for that search to meet and report.
+   */
+  precarregarTexto(): void {
+    if (this.textoBiblico.length > 0) return;
+    const idioma = this.idioma;
+    const linhas = this.carregarTexto(idioma);
+    linhas?.then(
+      (lidas) => {
+        if (this.#carga?.linhas !== linhas || this.textoBiblico.length > 0) return;
+        this.textoPreparadoDe(lidas).prepararPara(true);
+      },
+      () => undefined,
+    );
   }
 
   protected *etapasProcurarPalavraNaBiblia(): Etapas {
@@ -367,6 +400,7 @@ export abstract class _Pesquisar {
           // A language switch while the file was read has dropped this language's text:
           // its lines must not come back.
           if (this.idioma === idioma) this.textoBiblico = linhas;
+          if (this.#carga?.linhas === carga) this.#carga = undefined;
         } catch (erro) {
           if (superada()) return;
           falha = { erro };
@@ -492,7 +526,11 @@ export abstract class _Pesquisar {
   }
 
   private textoPreparado(): TextoPreparado {
-    return prepararTexto(this.textoBiblico, this.marcadorDivisao, this.marcadorCapitulo);
+    return this.textoPreparadoDe(this.textoBiblico);
+  }
+
+  private textoPreparadoDe(linhas: readonly string[]): TextoPreparado {
+    return prepararTexto(linhas, this.marcadorDivisao, this.marcadorCapitulo);
   }
 
   protected *etapasRealizarCalculoResultadoPorCapitulo(): Etapas {
