@@ -1,6 +1,8 @@
 import { readdirSync, writeFileSync } from "node:fs";
 import { basename, dirname, join } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
+import { caminhoDaIntegridade } from "../src/biblia/formato.ts";
+import { registroDeIntegridade } from "../src/biblia/integridade.node.ts";
 import type { Idioma } from "../tools/textos/escritor.ts";
 import { CAMINHO_DO_ARQUIVO } from "../tools/textos/idiomas.ts";
 import { montarModuloDeTeste } from "../tools/textos/testing/moduloDeTeste.ts";
@@ -130,6 +132,10 @@ const CASOS: CasoDoIdioma[] = [
   },
 ];
 
+/** The files a run leaves for some languages: each text and its integrity record, sorted. */
+const arquivosDe = (...idiomas: Idioma[]): string[] =>
+  idiomas.flatMap((idioma) => [CAMINHO_DO_ARQUIVO[idioma], caminhoDaIntegridade(CAMINHO_DO_ARQUIVO[idioma])].map((c) => basename(c))).sort();
+
 /** Reason to skip a language's checks, or "" when its source is at hand. */
 const faltaFonte = (idioma: Idioma): string => (idioma === "pt" && !FONTE_PT ? SEM_FONTE_PT : "");
 
@@ -149,14 +155,14 @@ describe("npm run textos on the real sources", () => {
     expect(semFonte.ler(CAMINHO_DO_ARQUIVO.pt)).toBeNull();
     expect(semFonte.erros).toContain("biblia.txt was NOT written");
     expect(semFonte.erros).toContain("BIBLIA_FONTE_PT=/path/to/PorBLivre.zip npm run textos");
-    expect(readdirSync(join(semFonte.destino, dirname(CAMINHO_DO_ARQUIVO.en)))).toEqual([basename(CAMINHO_DO_ARQUIVO.en)]);
+    expect(readdirSync(join(semFonte.destino, dirname(CAMINHO_DO_ARQUIVO.en))).sort()).toEqual(arquivosDe("en"));
   });
 
   it.skipIf(!FONTE_PT)(`with the Portuguese source writes both files and warns of nothing${FONTE_PT ? "" : ` (skipped: ${SEM_FONTE_PT})`}`, () => {
     expect(comFonte?.codigo).toBe(0);
     expect(comFonte?.erros).toBe("");
     const pasta = join(comFonte?.destino ?? "", dirname(CAMINHO_DO_ARQUIVO.pt));
-    expect(readdirSync(pasta).sort()).toEqual([basename(CAMINHO_DO_ARQUIVO.pt), basename(CAMINHO_DO_ARQUIVO.en)].sort());
+    expect(readdirSync(pasta).sort()).toEqual(arquivosDe("pt", "en"));
   });
 
   it("exits non-zero on a broken Portuguese source, writing no half file but still the English one", async () => {
@@ -168,7 +174,7 @@ describe("npm run textos on the real sources", () => {
     expect(r.erros).toMatch(/error: biblia_arquivo\/biblia\.txt was not written: .*\.bzv has \d+ slots, the versification needs 24115/);
     expect(r.ler(CAMINHO_DO_ARQUIVO.pt)).toBeNull();
     expect(r.ler(CAMINHO_DO_ARQUIVO.en)).not.toBeNull();
-    expect(readdirSync(join(r.destino, dirname(CAMINHO_DO_ARQUIVO.pt)))).toEqual([basename(CAMINHO_DO_ARQUIVO.en)]);
+    expect(readdirSync(join(r.destino, dirname(CAMINHO_DO_ARQUIVO.pt))).sort()).toEqual(arquivosDe("en"));
   });
 });
 
@@ -186,6 +192,11 @@ describe.each(CASOS.map((caso) => [caso.nome, caso] as const))("the %s file", (_
 
   it.skipIf(pular)(`is what the tests search: the converter's own text for the language${nota}`, () => {
     expect(conteudo).toBe(textoReal(caso.idioma).convertido?.texto);
+  });
+
+  it.skipIf(pular)(`has beside it the integrity record the app checks it against${nota}`, () => {
+    const registro = rodadaDe(caso.idioma).ler(caminhoDaIntegridade(CAMINHO_DO_ARQUIVO[caso.idioma])) ?? "";
+    expect(JSON.parse(registro)).toEqual(registroDeIntegridade(conteudo));
   });
 
   it.skipIf(pular)(`is reported with its lines, verses and what was left out${nota}`, () => {

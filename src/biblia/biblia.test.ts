@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { criarStore } from "../testing/store.ts";
 import { Biblia, CAMINHO_BIBLIA_INGLES, CAMINHO_BIBLIA_PORTUGUES } from "./biblia.ts";
+import { caminhoDaIntegridade } from "./formato.ts";
+import { registroDeIntegridade } from "./integridade.node.ts";
+
+const TEXTO = "Livro CAPITULO 1\n1 No princípio criou Deus os céus e a terra.\n";
+const REGISTRO = caminhoDaIntegridade(CAMINHO_BIBLIA_PORTUGUES);
 
 describe("Biblia", () => {
   it.each([
@@ -21,6 +26,30 @@ describe("Biblia", () => {
     expect(leitor.pedidos).toEqual([CAMINHO_BIBLIA_INGLES, CAMINHO_BIBLIA_INGLES, CAMINHO_BIBLIA_PORTUGUES]);
     expect(CAMINHO_BIBLIA_PORTUGUES).toBe("biblia_arquivo/biblia.txt");
     expect(CAMINHO_BIBLIA_INGLES).toBe("biblia_arquivo/biblia_em_ingles.txt");
+  });
+
+  describe("refuses a text that is not the file the converter wrote", () => {
+    it.each([
+      ["cut short", TEXTO.slice(0, 30), JSON.stringify(registroDeIntegridade(TEXTO)), /characters where/],
+      ["with bytes that were not UTF-8", TEXTO.replace("í", "\ufffd"), JSON.stringify(registroDeIntegridade(TEXTO)), /bytes where/],
+      ["changed at the same length", TEXTO.replace("Deus", "deus"), JSON.stringify(registroDeIntegridade(TEXTO)), /differs/],
+      ["with a record that is not JSON", TEXTO, "<html>", /not JSON/],
+      ["with a record missing a field", TEXTO, JSON.stringify({ caracteres: TEXTO.length, bytes: 1 }), /malformed/],
+    ])("%s", async (_caso, conteudo, registro, motivo) => {
+      criarStore({ arquivos: { [CAMINHO_BIBLIA_PORTUGUES]: conteudo, [REGISTRO]: registro } });
+      await expect(Biblia.getBibliaPortugues()).rejects.toThrow(motivo);
+    });
+
+    it("without its record", async () => {
+      const { leitor } = criarStore({ arquivos: { [CAMINHO_BIBLIA_PORTUGUES]: TEXTO } });
+      leitor.remover(REGISTRO);
+      await expect(Biblia.getBibliaPortugues()).rejects.toThrow(`${REGISTRO}: not found`);
+    });
+
+    it("and takes the whole one", async () => {
+      criarStore({ arquivos: { [CAMINHO_BIBLIA_PORTUGUES]: TEXTO, [REGISTRO]: JSON.stringify(registroDeIntegridade(TEXTO)) } });
+      expect(await Biblia.getBibliaPortugues()).toHaveLength(3);
+    });
   });
 
   it("fails with the reader's own error", async () => {

@@ -1,5 +1,6 @@
 import { lerAsset } from "../plataforma/leitorDeAssets.ts";
-import { CAMINHO_BIBLIA_INGLES, CAMINHO_BIBLIA_PORTUGUES } from "./formato.ts";
+import { CAMINHO_BIBLIA_INGLES, CAMINHO_BIBLIA_PORTUGUES, caminhoDaIntegridade } from "./formato.ts";
+import { conferirTexto, lerRegistroDeIntegridade } from "./integridade.ts";
 
 export { CAMINHO_BIBLIA_INGLES, CAMINHO_BIBLIA_PORTUGUES };
 
@@ -21,9 +22,11 @@ export class Biblia {
   }
 
   // Only line feeds separate lines: a carriage return or blank stays part of its line,
-  // and a final line feed gives a last, empty line.
+  // and a final line feed gives a last, empty line. A text that is not the whole file the
+  // converter wrote fails like a file that could not be read, and is never searched.
   private static async carregar(caminho: string): Promise<string[]> {
-    const texto = await lerAsset(caminho);
+    const [texto, registro] = await Promise.all([lerAsset(caminho), lerAsset(caminhoDaIntegridade(caminho))]);
+    await conferirTexto(caminho, texto, lerRegistroDeIntegridade(caminho, registro));
     const linhas = texto.split("\n");
     textosOriginais.set(linhas, texto);
     return linhas;

@@ -22,3 +22,19 @@ export const LINHA_DIVISORA = {
 export function linhaDeCabecalho(livro: string, capitulo: number): string {
   return `${livro} ${MARCADOR_CAPITULO} ${capitulo}`;
 }
+
+/**
+ * What the converter records beside each text file, so that the app can tell the whole file it
+ * wrote from one that arrived cut short or damaged: its length in UTF-16 code units and in UTF-8
+ * bytes, and the SHA-256 of its bytes in lower-case hex.
+ */
+export interface RegistroDeIntegridade {
+  readonly caracteres: number;
+  readonly bytes: number;
+  readonly sha256: string;
+}
+
+/** Where a text file's integrity record lives: beside it, as `<name>.integridade.json`. */
+export function caminhoDaIntegridade(caminho: string): string {
+  return `${caminho.replace(/\.txt$/, "")}.integridade.json`;
+}

@@ -2,6 +2,8 @@ import { when } from "mobx";
 import { describe, expect, it } from "vitest";
 import { criarTemporizadorSegurado } from "../plataforma/temporizador.fake.ts";
 import { CAMINHO_BIBLIA_INGLES, CAMINHO_BIBLIA_PORTUGUES } from "../biblia/biblia.ts";
+import { caminhoDaIntegridade } from "../biblia/formato.ts";
+import { registroDeIntegridade } from "../biblia/integridade.node.ts";
 import { ARQUIVOS, LINHAS_PORTUGUES } from "../testing/fixtures.ts";
 import { criarStore, pesquisar } from "../testing/store.ts";
 import { IDIOMA_INDEFINIDO, INGLES, PAUSA_ANTES_DA_VARREDURA_MS, PORTUGUES } from "./pesquisar.ts";
@@ -193,6 +195,24 @@ describe("procurarPalavraNaBiblia", () => {
       expect(store.mensagemFalhaCarregamento).toBe(mensagem);
     });
 
+    it("treats a text cut short as one that could not be read, and keeps none of it", async () => {
+      const inteiro = ARQUIVOS[CAMINHO_BIBLIA_PORTUGUES];
+      const { store, leitor } = criarStore({
+        idioma: PORTUGUES,
+        arquivos: {
+          [CAMINHO_BIBLIA_PORTUGUES]: inteiro.slice(0, inteiro.length / 2),
+          [caminhoDaIntegridade(CAMINHO_BIBLIA_PORTUGUES)]: JSON.stringify(registroDeIntegridade(inteiro)),
+        },
+      });
+      await expect(pesquisar(store, "luz")).rejects.toThrow(/characters where/);
+      expect(store.textoBiblico).toEqual([]);
+      expect(contagens(store)).toEqual({ total: 0, velho: 0, novo: 0 });
+      expect(store.mensagemFalhaCarregamento).toBe("Não foi possível carregar o texto bíblico.");
+      leitor.definir(CAMINHO_BIBLIA_PORTUGUES, inteiro);
+      await pesquisar(store, "luz");
+      expect(contagens(store).total).toBe(13);
+    });
+
     it("clears the message at the next search, which loads again", async () => {
       const { store, leitor } = criarStore({ idioma: PORTUGUES, arquivos: {} });
       await expect(pesquisar(store, "luz")).rejects.toThrow();
@@ -255,10 +275,11 @@ describe("two searches that overlap", () => {
     return resultado(store);
   }
 
+  /** Lets the runs go on (reading a text checks its digest off the main thread) until one pauses. */
   const aguardarPausa = async (temporizador: { pendentes: number }) => {
     for (let vezes = 0; temporizador.pendentes === 0; vezes++) {
-      if (vezes > 1000) throw new Error("no pause was asked for");
-      await Promise.resolve();
+      if (vezes > 100) throw new Error("no pause was asked for");
+      await new Promise((fim) => setTimeout(fim, 0));
     }
   };
 
@@ -283,10 +304,7 @@ describe("two searches that overlap", () => {
     const nova = pesquisar(store, "Deus");
     leitor.liberar();
     await aguardarPausa(temporizador);
-    while (temporizador.pendentes > 0) {
-      temporizador.terminar();
-      await Promise.resolve();
-    }
+    temporizador.terminar();
     await expect(antiga).resolves.toBeUndefined();
     await nova;
 
@@ -348,13 +366,9 @@ describe("two searches that overlap", () => {
 });
 
 describe("precarregarTexto", () => {
-  const esperarLeituras = () => new Promise((fim) => setTimeout(fim, 0));
-
   it("reads the text ahead without storing it, and the next search reads nothing more", async () => {
     const { store, leitor } = criarStore({ idioma: PORTUGUES });
-    store.precarregarTexto();
-    store.precarregarTexto();
-    await esperarLeituras();
+    await Promise.all([store.precarregarTexto(), store.precarregarTexto()]);
     expect(store.textoBiblico).toEqual([]);
     await pesquisar(store, "luz");
     expect(leitor.pedidos).toEqual([CAMINHO_BIBLIA_PORTUGUES]);
@@ -364,18 +378,17 @@ describe("precarregarTexto", () => {
   it("is joined by a search that starts while it reads", async () => {
     const { store, leitor } = criarStore({ idioma: PORTUGUES });
     leitor.segurar();
-    store.precarregarTexto();
+    const lendo = store.precarregarTexto();
     const busca = pesquisar(store, "luz");
     leitor.liberar();
-    await busca;
+    await Promise.all([lendo, busca]);
     expect(leitor.pedidos).toEqual([CAMINHO_BIBLIA_PORTUGUES]);
     expect(contagens(store).total).toBe(13);
   });
 
   it("keeps no failed read: the next search reads again and reports it", async () => {
     const { store, leitor } = criarStore({ idioma: PORTUGUES, arquivos: {} });
-    store.precarregarTexto();
-    await esperarLeituras();
+    await expect(store.precarregarTexto()).resolves.toBeUndefined();
     expect(store.mensagemFalhaCarregamento).toBe("");
     await expect(pesquisar(store, "luz")).rejects.toThrow(/not found/);
     expect(leitor.pedidos).toEqual([CAMINHO_BIBLIA_PORTUGUES, CAMINHO_BIBLIA_PORTUGUES]);
@@ -384,8 +397,7 @@ describe("precarregarTexto", () => {
 
   it("drops what it read when the language switches, even when the switch comes back", async () => {
     const { store, leitor } = criarStore({ idioma: PORTUGUES });
-    store.precarregarTexto();
-    await esperarLeituras();
+    await store.precarregarTexto();
     store.modificarIdioma(INGLES);
     store.modificarIdioma(PORTUGUES);
     await pesquisar(store, "luz");
@@ -398,10 +410,9 @@ describe("precarregarTexto", () => {
   it("does nothing once the text is loaded, or with no language", async () => {
     const { store, leitor } = criarStore({ idioma: PORTUGUES });
     await pesquisar(store, "luz");
-    store.precarregarTexto();
+    await store.precarregarTexto();
     const semIdioma = criarStore();
-    semIdioma.store.precarregarTexto();
-    await esperarLeituras();
+    await semIdioma.store.precarregarTexto();
     expect(leitor.pedidos).toEqual([CAMINHO_BIBLIA_PORTUGUES]);
     expect(semIdioma.leitor.pedidos).toEqual([]);
   });

@@ -371,11 +371,12 @@ export abstract class _Pesquisar {
    * takes the lines as if it had read them itself, so the file is still read once. A failure is
    * left for that search to meet and report.
    */
-  precarregarTexto(): void {
-    if (this.textoBiblico.length > 0) return;
+  precarregarTexto(): Promise<void> {
+    if (this.textoBiblico.length > 0) return Promise.resolve();
     const idioma = this.idioma;
     const linhas = this.carregarTexto(idioma);
-    linhas?.then(
+    if (linhas === undefined) return Promise.resolve();
+    return linhas.then(
       (lidas) => {
         if (this.#carga?.linhas !== linhas || this.textoBiblico.length > 0) return;
         this.textoPreparadoDe(lidas).prepararPara(true);

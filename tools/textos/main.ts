@@ -1,6 +1,8 @@
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { caminhoDaIntegridade } from "../../src/biblia/formato.ts";
+import { registroDeIntegridade } from "../../src/biblia/integridade.node.ts";
 import { gravarAtomicamente } from "./escritor.ts";
 import { obterFontePt, type Baixar } from "./fonte.ts";
 import { CAMINHO_DO_ARQUIVO, textoIngles, textoPortugues, type TextoDoIdioma } from "./idiomas.ts";
@@ -20,11 +22,24 @@ export interface OpcoesExecucao {
   avisar?: (linha: string) => void;
 }
 
+/**
+ * Writes a text file and, beside it, the record the app checks it against: the record last, so
+ * a text is never left with a record that describes another one.
+ */
+function gravarComIntegridade(caminho: string, texto: string): void {
+  gravarAtomicamente(caminho, texto);
+  gravarRegistro(caminho, texto);
+}
+
+function gravarRegistro(caminho: string, texto: string): void {
+  gravarAtomicamente(caminhoDaIntegridade(caminho), `${JSON.stringify(registroDeIntegridade(texto))}\n`);
+}
+
 function gravar(caminho: string, converter: () => TextoDoIdioma, informar: (linha: string) => void): void {
   const inicio = performance.now();
   const montado = converter();
   const { ajustes } = montado;
-  gravarAtomicamente(caminho, montado.texto);
+  gravarComIntegridade(caminho, montado.texto);
   const segundos = ((performance.now() - inicio) / 1000).toFixed(2);
   const { antigo, novo } = montado.versiculos;
   informar(
@@ -69,6 +84,22 @@ export async function executar(opcoes: OpcoesExecucao): Promise<number> {
   };
   const mantido = (caminho: string): boolean => {
     if (!seFaltarem || !existsSync(caminho)) return false;
+    // A file written before the app checked its texts has no record yet. The converter wrote it
+    // whole, so it is recorded as it stands, provided it still decodes as UTF-8; otherwise it is
+    // built again.
+    const registro = caminhoDaIntegridade(caminho);
+    if (!existsSync(registro)) {
+      let texto: string;
+      try {
+        texto = new TextDecoder("utf-8", { fatal: true }).decode(readFileSync(caminho));
+      } catch {
+        informar(`${caminho}: present but not UTF-8, built again`);
+        return false;
+      }
+      gravarRegistro(caminho, texto);
+      informar(`${caminho}: present, kept; its missing integrity record is written now`);
+      return true;
+    }
     informar(`${caminho}: present, kept`);
     return true;
   };
