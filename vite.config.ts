@@ -1,11 +1,109 @@
-import { defineConfig } from "vitest/config";
+import { defineConfig, type Plugin } from "vitest/config";
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
+
+// Hosts the web analytics SDK loads its script from and reports to; allowed only in a build
+// that has an analytics configuration.
+const HOSTS_DE_ANALYTICS = {
+  script: ["https://www.googletagmanager.com"],
+  connect: [
+    "https://*.google-analytics.com",
+    "https://*.analytics.google.com",
+    "https://*.googletagmanager.com",
+    "https://firebase.googleapis.com",
+    "https://firebaseinstallations.googleapis.com",
+  ],
+  img: ["https://*.google-analytics.com", "https://*.googletagmanager.com"],
+};
+
+/** The built app's Content-Security-Policy: its own origin only, plus analytics when configured. */
+export function politicaDeSeguranca(comAnalytics: boolean): string {
+  const extra = (tipo: keyof typeof HOSTS_DE_ANALYTICS) => (comAnalytics ? HOSTS_DE_ANALYTICS[tipo] : []);
+  const diretivas: [string, ...string[]][] = [
+    ["default-src", "'self'"],
+    ["script-src", "'self'", ...extra("script")],
+    ["connect-src", "'self'", ...extra("connect")],
+    ["img-src", "'self'", "data:", ...extra("img")],
+    ["font-src", "'self'"],
+    // The styling library injects its styles at run time.
+    ["style-src", "'self'", "'unsafe-inline'"],
+    ["manifest-src", "'self'"],
+    ["worker-src", "'self'"],
+    ["object-src", "'none'"],
+    ["base-uri", "'self'"],
+  ];
+  return diretivas.map((diretiva) => diretiva.join(" ")).join("; ");
+}
+
+/**
+ * Puts the policy in the built page as a meta tag, so it holds wherever the files are served,
+ * the phone shell included. The dev server goes without: its hot reload runs inline scripts.
+ */
+function politicaNoHtml(): Plugin {
+  let comAnalytics = false;
+  return {
+    name: "quelvara:politica-de-seguranca",
+    apply: "build",
+    configResolved(config) {
+      comAnalytics = Boolean(config.env.VITE_FIREBASE_CONFIG);
+    },
+    transformIndexHtml: () => [
+      {
+        tag: "meta",
+        attrs: { "http-equiv": "Content-Security-Policy", content: politicaDeSeguranca(comAnalytics) },
+        injectTo: "head-prepend",
+      },
+    ],
+  };
+}
+
+/**
+ * Offline use: the service worker precaches the shell, the flags, the icons and both texts, and
+ * a new build's worker takes over as soon as it is installed (see src/plataforma/serviceWorker.ts).
+ */
+const offline = VitePWA({
+  strategies: "generateSW",
+  registerType: "autoUpdate",
+  // Registered by a module of the app's own (never inline, never inside the phone shell).
+  injectRegister: false,
+  // Every icon is in the patterns below, the apple-touch one too.
+  includeManifestIcons: false,
+  manifest: {
+    name: "Quelvara",
+    short_name: "Quelvara",
+    description: "Finds a word or a phrase in the whole Bible, in Portuguese or in English.",
+    lang: "pt-BR",
+    theme_color: "#4CAF50",
+    background_color: "#4CAF50",
+    display: "standalone",
+    start_url: "./",
+    scope: "./",
+    icons: [
+      { src: "icons/icone-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+      { src: "icons/icone-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+      { src: "icons/icone-mascaravel-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+    ],
+  },
+  workbox: {
+    // The texts (about 4 MB each) and their integrity records; a text missing from this build
+    // (the Portuguese one without its source) is simply not in the list.
+    globPatterns: ["**/*.{js,css,html}", "assets/icons/*.png", "icons/*.png", "NOTICE.txt", "biblia_arquivo/*"],
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // Only the bundler's hashed files may skip the revision check; the flags under assets/icons
+    // keep their names from build to build.
+    dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.(?:js|css)$/,
+    navigateFallback: "index.html",
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+  },
+});
 
 // The app is served from a relative base so that the same build runs on the web
 // and inside the phone shell, where the files are local.
 export default defineConfig({
   base: "./",
-  plugins: [react()],
+  plugins: [react(), offline, politicaNoHtml()],
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
   test: {
