@@ -1,0 +1,25 @@
+import { Capacitor } from "@capacitor/core";
+import { usarAnalytics } from "./analytics.ts";
+import { analyticsNativo } from "./analytics.nativo.ts";
+import { usarAnuncios } from "./anuncios.tsx";
+import { criarAnunciosNativos } from "./anuncios.nativo.tsx";
+import { usarCompartilhamento } from "./compartilhamento.ts";
+import { compartilhamentoNativo } from "./compartilhamento.nativo.ts";
+import { usarVoltarNativo } from "./voltar.nativo.ts";
+
+/**
+ * Inside the phone shell, puts the native share sheet, analytics, ads and back action in place of
+ * the web's; in a browser leaves everything as it is. Returns a function that undoes it.
+ */
+export function usarPlataformaNativa(): () => void {
+  if (!Capacitor.isNativePlatform()) return () => undefined;
+  const restauracoes = [
+    usarCompartilhamento(compartilhamentoNativo),
+    usarAnalytics(analyticsNativo),
+    usarAnuncios(criarAnunciosNativos()),
+    usarVoltarNativo(),
+  ];
+  return () => {
+    for (const restaurar of restauracoes.reverse()) restaurar();
+  };
+}
