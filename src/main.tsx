@@ -6,6 +6,7 @@ import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { StrictMode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { HashRouter, useLocation, useNavigate } from "react-router";
+import { usarPlataformaNativa } from "./plataforma/nativo.ts";
 import { DetalhamentorResultado, encerrarAbertura } from "./telas/detalhamento_resultado.tsx";
 import { Inicial } from "./telas/inicial.tsx";
 import {
@@ -105,6 +106,8 @@ export function MyApp() {
 export function main(): void {
   const raiz = document.getElementById("root");
   if (!raiz) return;
+  // Inside the phone shell the native share sheet, analytics, ads and back action stand in.
+  usarPlataformaNativa();
   createRoot(raiz).render(
     <StrictMode>
       <MyApp />

@@ -1,0 +1,195 @@
+import "@testing-library/jest-dom/vitest";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { ReactNode } from "react";
+import { VirtuosoMockContext } from "react-virtuoso";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { usarPesquisarStore } from "../controlador/controlador.ts";
+import { MyApp } from "../main.tsx";
+import { criarStore } from "../testing/store.ts";
+import { campo, fimDaPesquisa, resumos, voltar } from "../testing/telas.tsx";
+import { usarLocalidade } from "./localidade.ts";
+import type { Falha } from "./mensagens.fake.ts";
+import { plugins, type ChamadaDePlugin } from "./nativo.fake.ts";
+import { usarPlataformaNativa } from "./nativo.ts";
+
+// The plugins are proxies over the native bridge: their modules are replaced whole.
+vi.mock("@capacitor/core", async (original) => ({
+  ...(await original<typeof import("@capacitor/core")>()),
+  Capacitor: (await import("./nativo.fake.ts")).plugins.Capacitor,
+}));
+vi.mock("@capacitor/share", async () => ({ Share: (await import("./nativo.fake.ts")).plugins.Share }));
+vi.mock("@capacitor-firebase/analytics", async () => ({
+  FirebaseAnalytics: (await import("./nativo.fake.ts")).plugins.FirebaseAnalytics,
+}));
+vi.mock("@capacitor/app", async () => ({ App: (await import("./nativo.fake.ts")).plugins.App }));
+vi.mock("@capacitor-community/admob", async (original) => ({
+  ...(await original<typeof import("@capacitor-community/admob")>()),
+  AdMob: (await import("./nativo.fake.ts")).plugins.AdMob,
+}));
+
+const UNIDADE = "ca-app-pub-1111111111111111/1";
+
+const PESQUISA: ChamadaDePlugin[] = [
+  { chamada: "App.addListener", argumentos: "backButton" },
+  { chamada: "FirebaseAnalytics.setCurrentScreen", argumentos: { screenName: "Tela de pesquisa", screenClassOverride: "Tela de pesquisa" } },
+  { chamada: "AdMob.initialize", argumentos: {} },
+];
+const DETALHAMENTO: ChamadaDePlugin[] = [
+  {
+    chamada: "FirebaseAnalytics.setCurrentScreen",
+    argumentos: { screenName: "Tela de detalhamento", screenClassOverride: "Tela de detalhamento" },
+  },
+  { chamada: "AdMob.initialize", argumentos: {} },
+];
+const BANNER: ChamadaDePlugin = {
+  chamada: "AdMob.showBanner",
+  argumentos: { adId: UNIDADE, adSize: "BANNER", position: "BOTTOM_CENTER" },
+};
+
+const restauracoes: (() => void)[] = [];
+const rejeicoesSoltas: unknown[] = [];
+const anotarNoProcesso = (motivo: unknown) => rejeicoesSoltas.push(motivo);
+const anotarNaPagina = (evento: PromiseRejectionEvent) => rejeicoesSoltas.push(evento.reason);
+
+beforeEach(() => {
+  plugins.reiniciar();
+  rejeicoesSoltas.length = 0;
+  process.on("unhandledRejection", anotarNoProcesso);
+  window.addEventListener("unhandledrejection", anotarNaPagina);
+  vi.stubEnv("VITE_ID_BANNER", UNIDADE);
+});
+
+afterEach(() => {
+  for (const restaurar of restauracoes.splice(0).reverse()) restaurar();
+  process.off("unhandledRejection", anotarNoProcesso);
+  window.removeEventListener("unhandledrejection", anotarNaPagina);
+  vi.unstubAllEnvs();
+});
+
+function ComListas({ children }: { children: ReactNode }) {
+  return <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 60 }}>{children}</VirtuosoMockContext.Provider>;
+}
+
+/** Starts the whole app as main does inside the phone shell, over the small fixture texts. */
+function abrirNoTelefone() {
+  const { store } = criarStore();
+  restauracoes.push(usarPesquisarStore(store), usarLocalidade(() => "pt_BR"), usarPlataformaNativa());
+  const usuario = userEvent.setup();
+  render(<MyApp />, { wrapper: ComListas });
+  return usuario;
+}
+
+/** Searches "Deus" and opens Genesis; returns the summaries the search screen showed. */
+async function abrirGenesis(usuario: ReturnType<typeof userEvent.setup>): Promise<string[]> {
+  await usuario.type(campo(), "Deus{Enter}");
+  await fimDaPesquisa();
+  const lista = resumos();
+  await usuario.click(screen.getByRole("button", { name: "Gênesis 3" }));
+  await screen.findByRole("heading", { level: 1, name: "Gênesis" });
+  return lista;
+}
+
+const detalhamentoAberto = () => screen.queryByRole("heading", { level: 1, name: "Gênesis" }) !== null;
+
+/** Lets every pending plugin answer and every rejection be reported before looking. */
+const depoisDasRespostas = () => act(() => new Promise((fim) => setTimeout(fim, 0)));
+
+describe("inside the phone shell", () => {
+  it("sends each message to its plugin with exactly its arguments, and the SDK's banner stands in the slot", async () => {
+    const usuario = abrirNoTelefone();
+    await waitFor(() => expect(plugins.chamadas).toEqual([...PESQUISA, BANNER]));
+    expect(screen.queryByText(/is not yet supported by the plugin/)).not.toBeInTheDocument();
+
+    await abrirGenesis(usuario);
+    // The page drawn over the search screen asks for an ad of its own.
+    await waitFor(() => expect(plugins.chamadas).toEqual([...PESQUISA, BANNER, ...DETALHAMENTO, BANNER]));
+    expect(screen.queryByText(/is not yet supported by the plugin/)).not.toBeInTheDocument();
+
+    const [primeira] = screen.getAllByRole("article");
+    const cabecalho = within(primeira).getByRole("heading", { level: 2 }).textContent;
+    await usuario.click(within(primeira).getByRole("button", { name: "Compartilhar" }));
+    expect(plugins.chamadas.at(-1)).toEqual({
+      chamada: "Share.share",
+      argumentos: { text: `${cabecalho}\n1 No princípio criou Deus os céus e a terra.` },
+    });
+    // The phone's sheet always exists: no note that the text was copied instead.
+    await depoisDasRespostas();
+    expect(screen.getByRole("status")).toHaveTextContent("");
+
+    // Back: the search screen's banner is the same unit, so the ad on screen stays.
+    const antes = plugins.chamadas.length;
+    act(() => plugins.voltar());
+    await waitFor(() => expect(detalhamentoAberto()).toBe(false));
+    await depoisDasRespostas();
+    expect(plugins.chamadas.slice(antes)).toEqual([]);
+  });
+
+  it("closes the passages screen with the system back action, and leaves the app from the search screen", async () => {
+    const usuario = abrirNoTelefone();
+    const inicio = window.location.href;
+    const lista = await abrirGenesis(usuario);
+    expect(window.location.hash).toBe("#/detalhamento");
+
+    act(() => plugins.voltar());
+    await waitFor(() => expect(detalhamentoAberto()).toBe(false));
+    expect(window.location.href).toBe(inicio);
+    expect(resumos()).toEqual(lista);
+    expect(screen.getByRole("button", { name: "Resultado Total 4" })).toHaveAttribute("aria-pressed", "true");
+    expect(plugins.chamadas.filter(({ chamada }) => chamada === "App.exitApp")).toEqual([]);
+
+    act(() => plugins.voltar());
+    await depoisDasRespostas();
+    expect(plugins.chamadas.filter(({ chamada }) => chamada === "App.exitApp")).toEqual([{ chamada: "App.exitApp" }]);
+    expect(window.location.href).toBe(inicio);
+    expect(resumos()).toEqual(lista);
+  });
+
+  it.each(["rejeita", "lanca"] as const satisfies readonly Falha[])(
+    "carries on unchanged, with no unhandled rejection, when every plugin call fails (%s)",
+    async (falha) => {
+      plugins.falha = falha;
+      const usuario = abrirNoTelefone();
+      const lista = await abrirGenesis(usuario);
+      await usuario.click(screen.getAllByRole("button", { name: "Compartilhar" })[0]);
+      await depoisDasRespostas();
+
+      expect(screen.getAllByRole("article")).toHaveLength(3);
+      expect(screen.getByRole("status")).toHaveTextContent("");
+      expect(screen.queryByText(/is not yet supported by the plugin|failed/)).not.toBeInTheDocument();
+      const feitas = plugins.chamadas.map(({ chamada }) => chamada);
+      expect(feitas).toEqual(expect.arrayContaining(["FirebaseAnalytics.setCurrentScreen", "AdMob.initialize", "Share.share"]));
+      // An SDK that did not start is never asked for a banner: it would have nowhere to put it.
+      expect(feitas).not.toContain("AdMob.showBanner");
+
+      await voltar();
+      await waitFor(() => expect(detalhamentoAberto()).toBe(false));
+      expect(resumos()).toEqual(lista);
+      await depoisDasRespostas();
+      expect(rejeicoesSoltas).toEqual([]);
+    },
+  );
+});
+
+describe("usarPlataformaNativa", () => {
+  it("leaves the web's share sheet, analytics, ads and back action alone in a browser", async () => {
+    plugins.nativa = false;
+    abrirNoTelefone();
+    expect(screen.getByText("web is not yet supported by the plugin")).toBeInTheDocument();
+    await depoisDasRespostas();
+    expect(plugins.chamadas).toEqual([]);
+  });
+
+  it("gives the system back action back when undone", async () => {
+    const desfazer = usarPlataformaNativa();
+    await depoisDasRespostas();
+    expect(plugins.ouvintesDoVoltar).toHaveLength(1);
+    desfazer();
+    await depoisDasRespostas();
+    expect(plugins.ouvintesDoVoltar).toEqual([]);
+    expect(plugins.chamadas).toEqual([
+      { chamada: "App.addListener", argumentos: "backButton" },
+      { chamada: "PluginListenerHandle.remove" },
+    ]);
+  });
+});
