@@ -26,14 +26,15 @@ interface Pedido {
 }
 
 /**
- * The SDK draws one banner, over the web view. Each banner view the screens build asks for it
- * while it is in the page; the one built last (the page drawn over the others) is served, and
- * when none is left the SDK's banner goes away.
+ * The SDK draws one banner, over the web view (a later request reloads that same view). Each
+ * banner view the screens build asks for it while it is in the page; the one built last (the
+ * page drawn over the others) is served, and when none is left the SDK's banner goes away.
  */
 class BannerDoSdk {
   readonly #pedidos: Pedido[] = [];
   #servido: Pedido | undefined;
-  // The SDK places its banner only once it has started: a banner asked for before would be lost.
+  // Until the SDK has started, the plugin has no place to put a banner in (on Android asking then
+  // fails on the interface thread, taking the app with it): requests wait for a start that succeeded.
   #iniciado = false;
   #agendado = false;
 
