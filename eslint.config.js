@@ -20,7 +20,7 @@ const CODIGO_NODE = [
 const CODIGO_DE_PAGINA = ["src/**", "e2e/**"];
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "public/biblia_arquivo", "coverage"] },
+  { ignores: ["dist", "node_modules", "public/biblia_arquivo", "coverage", "android", "ios"] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommendedTypeChecked],
     files: ["**/*.{ts,tsx}"],
