@@ -81,9 +81,13 @@ export class _InicialState {
     semEsperar(() => AdmsobService.inicializar(AdmsobService.ID_APLICATIVO));
   }
 
-  /** Submit and the search icon alike: start the search, then empty the field. */
+  /**
+   * Submit and the search icon alike: start the search, then empty the field. A submit that
+   * comes while a search runs does nothing: it can arrive before the disabled field is drawn.
+   */
   readonly pesquisar = (): void => {
     const store = this.store;
+    if (store.carregando) return;
     semEsperar(() => store.procurarPalavraNaBiblia());
     this.controladorDeTexto.clear();
   };
