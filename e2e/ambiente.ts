@@ -148,12 +148,29 @@ function executar(comando: string, args: string[], env: NodeJS.ProcessEnv): Prom
 
 // A build as a user gets it with no settings: production mode, none of the VITE_ settings of
 // this shell (an analytics configuration would make the app reach outside 127.0.0.1).
-async function construirApp(destino: string): Promise<void> {
+async function construirApp(destino: string, variante: VarianteDoBuild = {}): Promise<void> {
   const env = Object.fromEntries(
     Object.entries(process.env).filter(([k]) => !k.startsWith("VITE_") && !k.startsWith("VITEST") && k !== "NODE_ENV"),
   );
   const vite = join(RAIZ, "node_modules", "vite", "bin", "vite.js");
-  await executar(process.execPath, [vite, "build", "--outDir", destino, "--emptyOutDir", "--logLevel", "warn"], env);
+  const config = variante.config ? ["--config", variante.config] : [];
+  await executar(
+    process.execPath,
+    [vite, "build", ...config, "--outDir", destino, "--emptyOutDir", "--logLevel", "warn"],
+    { ...env, ...variante.env },
+  );
+}
+
+export interface VarianteDoBuild {
+  /** Build settings (VITE_…) this build is made with. */
+  env?: Record<string, string>;
+  /** A Vite config file in place of the project's. */
+  config?: string;
+}
+
+/** Builds the app once more into `destino`, with settings or a config of a flow's own. */
+export function construirVariante(destino: string, variante: VarianteDoBuild): Promise<void> {
+  return construirApp(destino, variante);
 }
 
 async function esperarBuild(pasta: string): Promise<string> {
@@ -214,6 +231,11 @@ export interface OpcoesAbrir {
   idioma?: Idioma;
   /** Runs on the fresh page before it navigates (init scripts, stubs). */
   preparar?: (pagina: Page) => Promise<unknown>;
+  /**
+   * Lets the app's service worker run (the offline flows). Blocked by default: a worker's own
+   * requests pass by the routes a test sets on its page.
+   */
+  serviceWorkers?: boolean;
 }
 
 interface Sessao {
@@ -233,9 +255,11 @@ export class App {
   private readonly problemasPorPagina = new WeakMap<Page, string[]>();
 
   private readonly executavel: string;
+  private readonly servir: (build: string) => Promise<ServidorEstatico>;
 
-  constructor(executavel: string) {
+  constructor(executavel: string, servir: (build: string) => Promise<ServidorEstatico> = servirPasta) {
     this.executavel = executavel;
+    this.servir = servir;
   }
 
   get endereco(): string {
@@ -244,7 +268,7 @@ export class App {
   }
 
   async iniciar(): Promise<void> {
-    this.servidor = await servirPasta(await appConstruido());
+    this.servidor = await this.servir(await appConstruido());
     this.navegador = await chromium.launch({ executablePath: this.executavel, headless: true, args: ARGS_CHROMIUM });
   }
 
@@ -268,7 +292,7 @@ export class App {
   /** A page in a fresh context, guarded, at the app's address. */
   async abrir(opcoes: OpcoesAbrir = {}): Promise<Page> {
     if (!this.navegador) throw new Error("the browser is not running (used outside a test?)");
-    const { rota = "", tamanho = "celular", idioma = "en", preparar } = opcoes;
+    const { rota = "", tamanho = "celular", idioma = "en", preparar, serviceWorkers = false } = opcoes;
     const celular = tamanho === "celular";
     const contexto = await this.navegador.newContext({
       viewport: TAMANHOS[tamanho],
@@ -277,7 +301,7 @@ export class App {
       hasTouch: celular,
       locale: LOCALIDADE[idioma],
       // Requests of a service worker would pass by the routes below.
-      serviceWorkers: "block",
+      serviceWorkers: serviceWorkers ? "allow" : "block",
     });
     const problemas: string[] = [];
     this.sessoes.push({ contexto, problemas });
@@ -318,6 +342,10 @@ export class App {
         const motivo: unknown = evento.reason;
         console.error(`unhandled rejection: ${motivo instanceof Error ? (motivo.stack ?? motivo.message) : String(motivo)}`);
       });
+      // Whatever the page's Content-Security-Policy refuses, the app tried to do.
+      document.addEventListener("securitypolicyviolation", (evento) => {
+        console.error(`Content-Security-Policy refused ${evento.effectiveDirective}: ${evento.blockedURI || "(inline)"} at ${evento.sourceFile}:${evento.lineNumber}`);
+      });
     });
     const vigiarPagina = (pagina: Page): void => {
       this.problemasPorPagina.set(pagina, problemas);
@@ -335,7 +363,8 @@ export class App {
   /** Runs axe-core's WCAG 2.1 A and AA rules on what the page shows now; fails on any violation. */
   async verificarAcessibilidade(pagina: Page, onde: string): Promise<void> {
     const carregado = await pagina.evaluate(() => "axe" in window);
-    if (!carregado) await pagina.addScriptTag({ content: axe.source });
+    // Evaluated rather than added as a script tag, which the page's policy would refuse.
+    if (!carregado) await pagina.evaluate(axe.source);
     const violacoes = await pagina.evaluate(async (tags) => {
       const { axe: motor } = window as unknown as { axe: typeof axe };
       const resultado = await motor.run(document, { runOnly: { type: "tag", values: tags } });
@@ -364,6 +393,8 @@ const avisados = new Set<string>();
 export interface OpcoesFluxo {
   /** The flows need the real Portuguese text. */
   portugues?: boolean;
+  /** Serves the run's build in a way of the flows' own (the static server of its folder by default). */
+  servir?: (build: string) => Promise<ServidorEstatico>;
 }
 
 /**
@@ -390,7 +421,7 @@ export function descreverNoNavegador(nome: string, opcoes: OpcoesFluxo, corpo: (
     return;
   }
   describe(nome, () => {
-    const app = new App(CHROMIUM.caminho ?? "");
+    const app = new App(CHROMIUM.caminho ?? "", opcoes.servir);
     beforeAll(() => app.iniciar());
     afterEach(() => app.encerrarTeste());
     afterAll(() => app.encerrar());

@@ -40,14 +40,14 @@ export function arquivoPedido(raiz: string, caminhoDaUrl: string): string | null
   return dentro === "" || dentro.startsWith("..") || dentro.startsWith(sep) ? null : arquivo;
 }
 
-function tratar(raiz: string, servidor: Server): void {
+function tratar(raiz: () => string, servidor: Server): void {
   servidor.on("request", (pedido, resposta) => {
     const recusar = (status: number, texto: string): void => {
       resposta.writeHead(status, { "content-type": "text/plain; charset=utf-8" });
       resposta.end(texto);
     };
     if (pedido.method !== "GET" && pedido.method !== "HEAD") return recusar(405, "method not allowed\n");
-    const arquivo = arquivoPedido(raiz, new URL(pedido.url ?? "/", "http://127.0.0.1").pathname);
+    const arquivo = arquivoPedido(raiz(), new URL(pedido.url ?? "/", "http://127.0.0.1").pathname);
     const info = arquivo === null ? undefined : statSync(arquivo, { throwIfNoEntry: false });
     if (arquivo === null || !info?.isFile()) return recusar(404, "not found\n");
     resposta.writeHead(200, {
@@ -62,9 +62,13 @@ function tratar(raiz: string, servidor: Server): void {
   });
 }
 
-/** Serves a folder's files on 127.0.0.1 at a free port: a plain static server, nothing rewritten. */
-export async function servirPasta(raiz: string): Promise<ServidorEstatico> {
-  const pasta = resolve(raiz);
+/**
+ * Serves a folder's files on 127.0.0.1 at a free port: a plain static server, nothing rewritten.
+ * Given a function, it serves whichever folder that names at each request (one origin whose
+ * files change, as a site gets a new build).
+ */
+export async function servirPasta(raiz: string | (() => string)): Promise<ServidorEstatico> {
+  const pasta = typeof raiz === "string" ? () => resolve(raiz) : () => resolve(raiz());
   const servidor = createServer();
   tratar(pasta, servidor);
   await new Promise<void>((pronto, falhou) => {

@@ -12,6 +12,7 @@ export const ROTULOS = {
     novo: "Novo Testamento",
     pesquisar: "Pesquisar",
     compartilhar: "Compartilhar",
+    falhaCarregamento: "Não foi possível carregar o texto bíblico.",
     lang: "pt-BR",
   },
   en: {
@@ -21,6 +22,7 @@ export const ROTULOS = {
     novo: "New Testament",
     pesquisar: "Search",
     compartilhar: "Share",
+    falhaCarregamento: "The Bible text could not be loaded.",
     lang: "en",
   },
 } as const;
@@ -79,6 +81,18 @@ export class TelaDePesquisa {
   async pesquisar(termo: string): Promise<void> {
     await this.campo().fill(termo);
     await this.campo().press("Enter");
+  }
+
+  /** The note that the text could not be loaded. */
+  falhaCarregamento(): Locator {
+    return this.pagina.getByRole("status").filter({ hasText: this.rotulos.falhaCarregamento });
+  }
+
+  /** Waits until no card shows a progress ring and the field is empty and ready for a term. */
+  async esperarCampoPronto(): Promise<void> {
+    await expect.poll(() => this.pagina.getByRole("progressbar").count(), { message: "progress rings" }).toBe(0);
+    await expect.poll(() => this.campo().isEnabled(), { message: "the field is enabled" }).toBe(true);
+    expect(await this.campo().inputValue()).toBe("");
   }
 
   /** Waits until the three cards show these counts (the search has ended). */
