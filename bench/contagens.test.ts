@@ -1,11 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { contagemDoBible, contagemDoDiatheke, contagemDoGrep } from "./contagens.ts";
+import { contagemDoBible, contagemDoDiatheke, contagemDoGrep, contagemDoRipgrep } from "./contagens.ts";
 
 describe("reading a peer's hit count", () => {
   it.each([
     ["grep, some lines", contagemDoGrep, "24091\n", 24091],
     ["grep, none", contagemDoGrep, "0\n", 0],
     ["grep, an error instead", contagemDoGrep, "grep: x: No such file or directory\n", undefined],
+    ["rg, some lines", contagemDoRipgrep, "24091\n", 24091],
+    ["rg, none (it prints nothing)", contagemDoRipgrep, "", 0],
+    ["rg, an error instead", contagemDoRipgrep, "rg: x: No such file or directory (os error 2)\n", undefined],
     ["diatheke, a list", contagemDoDiatheke, "Entries containing \"God\"-- Genesis 1:1 ; Revelation of John 22:19 ;  -- 3893 matches total (engKJV2006eb)\n", 3893],
     ["diatheke, nothing", contagemDoDiatheke, "Entries containing \"xyzzyq\"-- none (engKJV2006eb)\n", 0],
     ["diatheke, no module", contagemDoDiatheke, "", undefined],

@@ -6,6 +6,13 @@ export function contagemDoGrep(saida: string): number | undefined {
   return /^\d+$/.test(texto) ? Number(texto) : undefined;
 }
 
+/** rg -c prints the number of matching lines, and nothing at all (with status 1) when none match. */
+export function contagemDoRipgrep(saida: string): number | undefined {
+  const texto = saida.trim();
+  if (texto === "") return 0;
+  return /^\d+$/.test(texto) ? Number(texto) : undefined;
+}
+
 /**
  * diatheke ends its reference list with "-- N matches total (module)", or with "-- none (module)"
  * when nothing matched. Anything else (an error, a missing module) is no count at all.

@@ -2,7 +2,7 @@
 # Installs the tools `npm run bench` compares the search with; separate from `npm ci`, Debian/Ubuntu only.
 set -euo pipefail
 
-pacotes=(bible-kjv diatheke sword-text-kjv libsword-utils)
+pacotes=(ripgrep bible-kjv diatheke sword-text-kjv libsword-utils)
 
 if [ "$(id -u)" -eq 0 ]; then
   como_root=()
