@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatarMs, formatarRazao, mediana } from "./estatistica.ts";
+import { desvioMediano, formatarMs, formatarRazao, mediana } from "./estatistica.ts";
 
 describe("mediana", () => {
   it.each([
@@ -17,6 +17,17 @@ describe("mediana", () => {
     mediana(valores);
     expect(valores).toEqual([3, 1, 2]);
     expect(mediana([])).toBeNaN();
+  });
+});
+
+describe("desvioMediano", () => {
+  it.each([
+    [[5], 0],
+    [[1, 2, 3, 4, 100], 1],
+    [[10, 10, 10, 1000], 0],
+    [[], Number.NaN],
+  ])("of %j is %d", (valores, esperado) => {
+    expect(desvioMediano(valores)).toBe(esperado);
   });
 });
 

@@ -8,6 +8,12 @@ export function mediana(valores: readonly number[]): number {
   return ordenados.length % 2 === 1 ? ordenados[meio] : (ordenados[meio - 1] + ordenados[meio]) / 2;
 }
 
+/** The median absolute deviation from the median (unscaled): how far a typical sample strays. */
+export function desvioMediano(valores: readonly number[]): number {
+  const centro = mediana(valores);
+  return mediana(valores.map((valor) => Math.abs(valor - centro)));
+}
+
 /** Milliseconds with about three significant digits, so 0.0412 and 3412 both read well. */
 export function formatarMs(ms: number): string {
   if (!Number.isFinite(ms)) return "–";

@@ -29,7 +29,7 @@ export const TAMANHOS = {
 export type Tamanho = keyof typeof TAMANHOS;
 
 export type Idioma = "pt" | "en";
-const LOCALIDADE: Record<Idioma, string> = { pt: "pt-BR", en: "en-US" };
+export const LOCALIDADE: Record<Idioma, string> = { pt: "pt-BR", en: "en-US" };
 
 const NOMES_DO_CHROMIUM = ["chromium", "chromium-browser", "google-chrome"];
 const COMO_OBTER_CHROMIUM = "install one with `apt-get install chromium`, or set CHROME_PATH to a Chromium executable";
@@ -211,7 +211,7 @@ export function appConstruido(): Promise<string> {
 // ---------------------------------------------------------------------------------------------
 // Browser sessions.
 
-const ARGS_CHROMIUM = [
+export const ARGS_CHROMIUM = [
   "--disable-gpu",
   "--disable-quic",
   "--no-first-run",
