@@ -1,0 +1,32 @@
+import { substituivel } from "./substituivel.ts";
+
+/** Runs a task once the frame being prepared is drawn and the app is idle; returns what cancels it. */
+export type AgendaOciosa = (tarefa: () => void) => () => void;
+
+/** The longest a task waits for an idle moment before it runs anyway. */
+export const ESPERA_MAXIMA_MS = 2000;
+
+export const agendaDoNavegador: AgendaOciosa = (tarefa) => {
+  let cancelar = (): void => undefined;
+  const quadro = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === "function") {
+      const ocioso = requestIdleCallback(() => tarefa(), { timeout: ESPERA_MAXIMA_MS });
+      cancelar = () => cancelIdleCallback(ocioso);
+    } else {
+      // Without idle callbacks (Safari), a timer set in the frame callback runs once that frame is drawn.
+      const tempo = setTimeout(tarefa, 0);
+      cancelar = () => clearTimeout(tempo);
+    }
+  });
+  cancelar = () => cancelAnimationFrame(quadro);
+  return () => cancelar();
+};
+
+const agenda = substituivel(agendaDoNavegador);
+
+export function quandoOcioso(tarefa: () => void): () => void {
+  return agenda.atual(tarefa);
+}
+
+/** Replaces the idle scheduling (tests); returns a function that restores the previous one. */
+export const usarAgendaOciosa = (nova: AgendaOciosa) => agenda.usar(nova);
