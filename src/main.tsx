@@ -9,6 +9,7 @@ import { HashRouter, useLocation, useNavigate } from "react-router";
 import { usarPlataformaNativa } from "./plataforma/nativo.ts";
 import { DetalhamentorResultado, encerrarAbertura } from "./telas/detalhamento_resultado.tsx";
 import { Inicial } from "./telas/inicial.tsx";
+import { lerTextoAdiante } from "./telas/lerAdiante.ts";
 import {
   AberturaContext,
   aberturaDoEstado,
@@ -113,6 +114,8 @@ export function main(): void {
       <MyApp />
     </StrictMode>,
   );
+  // Once the first screen is drawn, the text for the first search.
+  lerTextoAdiante();
 }
 
 main();

@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { CAMINHO_BIBLIA_INGLES, CAMINHO_BIBLIA_PORTUGUES } from "../biblia/biblia.ts";
+import { usarPesquisarStore } from "../controlador/controlador.ts";
+import { usarAgendaOciosa } from "../plataforma/ocioso.ts";
+import { AgendaOciosaFalsa } from "../plataforma/ocioso.fake.ts";
+import { INGLES, PORTUGUES } from "../programa/pesquisar.ts";
+import { criarStore, pesquisar } from "../testing/store.ts";
+import { lerTextoAdiante } from "./lerAdiante.ts";
+
+const restauracoes: (() => void)[] = [];
+afterEach(() => {
+  for (const restaurar of restauracoes.splice(0).reverse()) restaurar();
+});
+
+function preparar() {
+  const { store, leitor } = criarStore({ idioma: PORTUGUES });
+  const agenda = new AgendaOciosaFalsa();
+  restauracoes.push(usarPesquisarStore(store), usarAgendaOciosa(agenda.agendar));
+  const textosLidos = () => leitor.pedidos.filter((caminho) => caminho === CAMINHO_BIBLIA_PORTUGUES || caminho === CAMINHO_BIBLIA_INGLES);
+  return { store, agenda, textosLidos };
+}
+
+describe("reading the text ahead", () => {
+  it("reads the current language's text at the first idle moment, and the first search reads nothing more", async () => {
+    const { store, agenda, textosLidos } = preparar();
+    restauracoes.push(lerTextoAdiante());
+    expect(textosLidos()).toEqual([]);
+
+    agenda.executar();
+    expect(textosLidos()).toEqual([CAMINHO_BIBLIA_PORTUGUES]);
+    expect(store.textoBiblico).toEqual([]);
+
+    await pesquisar(store, "luz");
+    expect(store.quantidadeResultadosEncontrados).toBeGreaterThan(0);
+    expect(textosLidos()).toEqual([CAMINHO_BIBLIA_PORTUGUES]);
+  });
+
+  it("after a language switch reads the new language's text at the next idle moment, once however often the flags are tapped", () => {
+    const { store, agenda, textosLidos } = preparar();
+    restauracoes.push(lerTextoAdiante());
+    agenda.executar();
+
+    store.modificarIdioma(INGLES);
+    store.modificarIdioma(PORTUGUES);
+    store.modificarIdioma(INGLES);
+    expect(agenda.pendentes).toBe(1);
+    expect(textosLidos()).toEqual([CAMINHO_BIBLIA_PORTUGUES]);
+    agenda.executar();
+    expect(textosLidos()).toEqual([CAMINHO_BIBLIA_PORTUGUES, CAMINHO_BIBLIA_INGLES]);
+  });
+
+  it.each([
+    ["before the first idle moment", false],
+    ["after it, for later language switches", true],
+  ])("stops %s", (_quando, depoisDoPrimeiro) => {
+    const { store, agenda, textosLidos } = preparar();
+    const parar = lerTextoAdiante();
+    if (depoisDoPrimeiro) agenda.executar();
+    const lidos = textosLidos();
+    parar();
+    store.modificarIdioma(INGLES);
+    agenda.executar();
+    expect(agenda.pendentes).toBe(0);
+    expect(textosLidos()).toEqual(lidos);
+  });
+});

@@ -1,0 +1,27 @@
+import { reaction } from "mobx";
+import { Controlador } from "../controlador/controlador.ts";
+import { quandoOcioso } from "../plataforma/ocioso.ts";
+
+/**
+ * Once the first screen is drawn and the app is idle, has the store read and prepare the current
+ * language's text, so the first search costs no more than a later one; after each language switch
+ * (which drops what was read for the other language), the new language's text. Returns what stops it.
+ */
+export function lerTextoAdiante(): () => void {
+  let pararReacao = (): void => undefined;
+  let cancelar = quandoOcioso(() => {
+    const store = Controlador.getInstanciaPesquisarStore();
+    void store.precarregarTexto();
+    pararReacao = reaction(
+      () => store.idioma,
+      () => {
+        cancelar();
+        cancelar = quandoOcioso(() => void store.precarregarTexto());
+      },
+    );
+  });
+  return () => {
+    pararReacao();
+    cancelar();
+  };
+}
