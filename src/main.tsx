@@ -7,7 +7,8 @@ import { StrictMode, useEffect, useLayoutEffect, useMemo, useRef, useState } fro
 import { createRoot } from "react-dom/client";
 import { HashRouter, useLocation, useNavigate } from "react-router";
 import { usarPlataformaNativa } from "./plataforma/nativo.ts";
-import { DetalhamentorResultado, encerrarAbertura } from "./telas/detalhamento_resultado.tsx";
+import { quandoOcioso } from "./plataforma/ocioso.ts";
+import { carregarDetalhamento, DetalhamentoSobDemanda, encerrarAbertura } from "./telas/detalhamentoSobDemanda.tsx";
 import { Inicial } from "./telas/inicial.tsx";
 import { lerTextoAdiante } from "./telas/lerAdiante.ts";
 import {
@@ -79,7 +80,7 @@ function Telas() {
         <Box sx={{ position: "fixed", inset: 0, zIndex: 1 }}>
           {exibida === undefined ? null : (
             <AberturaContext.Provider value={exibida}>
-              <DetalhamentorResultado key={exibida} />
+              <DetalhamentoSobDemanda key={exibida} />
             </AberturaContext.Provider>
           )}
         </Box>
@@ -114,8 +115,9 @@ export function main(): void {
       <MyApp />
     </StrictMode>,
   );
-  // Once the first screen is drawn, the text for the first search.
+  // Once the first screen is drawn: the text for the first search, then the passages screen's code.
   lerTextoAdiante();
+  quandoOcioso(() => void carregarDetalhamento().catch(() => undefined));
 }
 
 main();
