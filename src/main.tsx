@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import { green } from "@mui/material/colors";
 import CssBaseline from "@mui/material/CssBaseline";
 import Slide from "@mui/material/Slide";
@@ -22,6 +21,9 @@ import {
 } from "./telas/navegacao.ts";
 
 const TITULO = "Quelvara";
+
+/** A page drawn over the search screen; a plain style gives the style engine nothing to insert when it opens. */
+const PAGINA_POR_CIMA = { position: "fixed", inset: 0, zIndex: 1 } as const;
 
 const tema = createTheme({ palette: { mode: "light", primary: green } });
 
@@ -77,13 +79,13 @@ function Telas() {
         {inicial}
       </div>
       <Slide in={aberta} direction="left" mountOnEnter unmountOnExit onExited={() => setExibida(undefined)}>
-        <Box sx={{ position: "fixed", inset: 0, zIndex: 1 }}>
+        <div style={PAGINA_POR_CIMA}>
           {exibida === undefined ? null : (
             <AberturaContext.Provider value={exibida}>
               <DetalhamentoSobDemanda key={exibida} />
             </AberturaContext.Provider>
           )}
-        </Box>
+        </div>
       </Slide>
     </NavegacaoContext.Provider>
   );
@@ -97,7 +99,8 @@ export function MyApp() {
   return (
     <ThemeProvider theme={tema}>
       <CssBaseline />
-      <HashRouter>
+      {/* Opening a page draws it in the tap's own task, not in slices spread over several frames. */}
+      <HashRouter useTransitions={false}>
         <Telas />
       </HashRouter>
     </ThemeProvider>

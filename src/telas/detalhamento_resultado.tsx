@@ -1,5 +1,4 @@
 import ShareIcon from "@mui/icons-material/Share";
-import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import { amber } from "@mui/material/colors";
 import IconButton from "@mui/material/IconButton";
@@ -27,6 +26,47 @@ function textos(store: PesquisarStore) {
   return untracked(() => (store.idioma === Controlador.PORTUGUES ? TEXTOS[Controlador.PORTUGUES] : TEXTOS[Controlador.INGLES]));
 }
 
+const ITEM_DA_LISTA = { padding: "5px 10px" } as const;
+
+/** Passage cards built with the list, about what a phone's screen shows. */
+const CARTOES_NO_PRIMEIRO_QUADRO = 4;
+
+// Fixed looks as plain styles: the first opening has the style engine work out and insert fewer
+// rules, each of which has the browser restyle the page, and the cards cost it nothing to build.
+const CARTAO_DA_PASSAGEM = { padding: 10, overflow: "visible", color: "#000" } as const;
+const LINHA_DO_CABECALHO = { position: "relative" } as const;
+/** Room on both sides keeps the heading centred and clear of the button over it. */
+const CABECALHO_DA_PASSAGEM = { margin: 0, padding: "0 56px", fontSize: 22, fontWeight: 700, lineHeight: 1.3, textAlign: "center" } as const;
+const BOTAO_DE_COMPARTILHAR = { position: "absolute", top: -12, right: 20, color: amber[900] } as const;
+const SIMBOLO_DE_COMPARTILHAR = { fontSize: 30 } as const;
+/** 10 below the heading. */
+const VERSICULO = { margin: "10px 0 0", fontSize: 22, lineHeight: 1.4, textAlign: "center" } as const;
+
+const CABECALHO = {
+  alignSelf: "center",
+  minWidth: 250,
+  maxWidth: "calc(100% - 20px)",
+  minHeight: 80,
+  padding: "0 16px",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  flexShrink: 0,
+} as const;
+const NOME_DO_GRUPO = { margin: 0, fontSize: 26, fontWeight: 400, textAlign: "center", outline: "none" } as const;
+const ESPACO_SOB_O_CABECALHO = { height: 10, flexShrink: 0 } as const;
+const AVISO = {
+  position: "fixed",
+  left: "50%",
+  bottom: 70,
+  transform: "translateX(-50%)",
+  borderRadius: 16,
+  backgroundColor: "rgba(0, 0, 0, 0.87)",
+  color: "#fff",
+  fontSize: 16,
+} as const;
+const AVISO_VISIVEL = { ...AVISO, padding: "8px 16px" } as const;
+
 /** How long the note that a text was copied stays. */
 const DURACAO_DO_AVISO_MS = 3000;
 
@@ -48,12 +88,9 @@ export class _DetalhamentorResultadoState {
     const { compartilhar: rotuloCompartilhar } = textos(this.store);
     const texto = passagem.capitulo + "\n" + passagem.versiculo;
     return (
-      <Card component="article" elevation={1} sx={{ p: "10px", overflow: "visible", color: "#000" }}>
-        <Box sx={{ position: "relative" }}>
-          {/* Room on both sides keeps the heading centred and clear of the button over it. */}
-          <Box component="h2" sx={{ m: 0, px: "56px", fontSize: 22, fontWeight: 700, lineHeight: 1.3, textAlign: "center" }}>
-            {passagem.capitulo}
-          </Box>
+      <Card component="article" elevation={1} style={CARTAO_DA_PASSAGEM}>
+        <div style={LINHA_DO_CABECALHO}>
+          <h2 style={CABECALHO_DA_PASSAGEM}>{passagem.capitulo}</h2>
           <IconButton
             aria-label={rotuloCompartilhar}
             onClick={() =>
@@ -61,22 +98,13 @@ export class _DetalhamentorResultadoState {
                 if ((await compartilhar(texto)) === "copiado") aoCopiar();
               })
             }
-            sx={{
-              position: "absolute",
-              top: -12,
-              right: 20,
-              color: amber[900],
-              // A dark edge gives the amber symbol enough contrast against the white card.
-              "& svg path": { stroke: "#4e2600", strokeWidth: 0.6 },
-            }}
+            style={BOTAO_DE_COMPARTILHAR}
           >
-            <ShareIcon sx={{ fontSize: 30 }} />
+            {/* A dark edge gives the amber symbol enough contrast against the white card. */}
+            <ShareIcon style={SIMBOLO_DE_COMPARTILHAR} stroke="#4e2600" strokeWidth={0.6} />
           </IconButton>
-        </Box>
-        <Box sx={{ height: 10 }} />
-        <Box component="p" sx={{ m: 0, fontSize: 22, lineHeight: 1.4, textAlign: "center" }}>
-          {passagem.versiculo}
-        </Box>
+        </div>
+        <p style={VERSICULO}>{passagem.versiculo}</p>
       </Card>
     );
   }
@@ -116,43 +144,17 @@ export function DetalhamentorResultado() {
 
   return (
     <Pagina>
-      <Card
-        elevation={10}
-        sx={{
-          alignSelf: "center",
-          minWidth: 250,
-          maxWidth: "calc(100% - 20px)",
-          minHeight: 80,
-          px: "16px",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          flexShrink: 0,
-        }}
-      >
-        <Box component="h1" ref={titulo} tabIndex={-1} sx={{ m: 0, fontSize: 26, fontWeight: 400, textAlign: "center", outline: "none" }}>
+      <Card elevation={10} style={CABECALHO}>
+        <h1 ref={titulo} tabIndex={-1} style={NOME_DO_GRUPO}>
           {estado.store.nomeLivroSelecionadoAtravesDoResumo}
-        </Box>
+        </h1>
       </Card>
-      <Box sx={{ height: 10, flexShrink: 0 }} />
+      <div style={ESPACO_SOB_O_CABECALHO} />
       <Restante>{estado.listaDeResultado(aoCopiar)}</Restante>
       {/* Present from the start, so that screen readers announce what appears in it. */}
-      <Box
-        role="status"
-        sx={{
-          position: "fixed",
-          left: "50%",
-          bottom: 70,
-          transform: "translateX(-50%)",
-          borderRadius: "16px",
-          bgcolor: "rgba(0, 0, 0, 0.87)",
-          color: "#fff",
-          fontSize: 16,
-          ...(copiado > 0 ? { px: "16px", py: "8px" } : {}),
-        }}
-      >
+      <div role="status" style={copiado > 0 ? AVISO_VISIVEL : AVISO}>
         {copiado > 0 ? textos(estado.store).copiado : null}
-      </Box>
+      </div>
       <LugarDoBanner>{AdmsobService.getBanner()}</LugarDoBanner>
     </Pagina>
   );
@@ -170,8 +172,10 @@ const ListaDePassagens = observer(function ListaDePassagens({
     <Virtuoso
       style={{ height: "100%" }}
       totalCount={passagens.length}
+      // The first cards come with the list's first build instead of after it has measured itself.
+      initialItemCount={Math.min(passagens.length, CARTOES_NO_PRIMEIRO_QUADRO)}
       // Padding rather than the card's margin: the list measures each item's box.
-      itemContent={(indice) => <Box sx={{ p: "5px 10px" }}>{estado.mostrarResultado(passagens[indice], aoCopiar)}</Box>}
+      itemContent={(indice) => <div style={ITEM_DA_LISTA}>{estado.mostrarResultado(passagens[indice], aoCopiar)}</div>}
     />
   );
 });
