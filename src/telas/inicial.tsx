@@ -9,7 +9,7 @@ import InputBase from "@mui/material/InputBase";
 import Paper from "@mui/material/Paper";
 import { reaction, untracked } from "mobx";
 import { observer } from "mobx-react-lite";
-import { forwardRef, useContext, useEffect, type FunctionComponent, type ReactNode } from "react";
+import { forwardRef, memo, useContext, useEffect, type FunctionComponent, type ReactNode } from "react";
 import { Virtuoso, type Components, type ItemProps, type ListProps } from "react-virtuoso";
 import { AdmsobService } from "../admob/AdmobService.tsx";
 import { Analytics } from "../analytics/Analytics.ts";
@@ -126,28 +126,45 @@ export class _InicialState {
   }
 
   mostrarResumoPorCapitulo(resumo: Resumo, abrirDetalhamento: () => void): ReactNode {
-    const store = this.store;
-    return (
-      <Card elevation={5}>
-        <CardActionArea
-          onClick={() => {
-            store.setPassagensParaSeremExibidas(resumo);
-            abrirDetalhamento();
-          }}
-          sx={{ minHeight: 50, display: "block", color: "#000" }}
-        >
-          <Box sx={{ pt: "10px", px: "10px", fontSize: 17, fontWeight: 700, textAlign: "center", lineHeight: 1.3 }}>
-            {resumo.livro}
-          </Box>
-          {/* The lines name the button; the blank keeps them apart in the name ("Gênesis 3"). */}{" "}
-          <Box sx={{ py: "10px", px: "10px", fontSize: 20, fontWeight: 700, lineHeight: 1.2, color: green[800] }}>
-            {String(resumo.quantidade)}
-          </Box>
-        </CardActionArea>
-      </Card>
-    );
+    return <CartaoDoResumo store={this.store} resumo={resumo} abrirDetalhamento={abrirDetalhamento} />;
   }
 }
+
+/**
+ * The card of one summary. A summary never changes, so the list's extra builds while it measures
+ * itself leave the cards it already built alone.
+ */
+const CartaoDoResumo = memo(function CartaoDoResumo({
+  store,
+  resumo,
+  abrirDetalhamento,
+}: {
+  store: PesquisarStore;
+  resumo: Resumo;
+  abrirDetalhamento: () => void;
+}) {
+  return (
+    <Card elevation={5}>
+      <CardActionArea
+        onClick={() => {
+          store.setPassagensParaSeremExibidas(resumo);
+          abrirDetalhamento();
+        }}
+        sx={AREA_DO_RESUMO}
+      >
+        <div style={LIVRO_DO_RESUMO}>{resumo.livro}</div>
+        {/* The lines name the button; the blank keeps them apart in the name ("Gênesis 3"). */}{" "}
+        <div style={QUANTIDADE_DO_RESUMO}>{String(resumo.quantidade)}</div>
+      </CardActionArea>
+    </Card>
+  );
+});
+
+// Fixed looks as plain styles where many elements are built at once or built again at every
+// search: the style engine then has nothing to work out for them.
+const AREA_DO_RESUMO = { minHeight: 50, display: "block", color: "#000" } as const;
+const LIVRO_DO_RESUMO = { padding: "10px 10px 0", fontSize: 17, fontWeight: 700, textAlign: "center", lineHeight: 1.3 } as const;
+const QUANTIDADE_DO_RESUMO = { padding: 10, fontSize: 20, fontWeight: 700, lineHeight: 1.2, color: green[800] } as const;
 
 /** Created with the first build of the screen and kept for the whole run. */
 let estadoUnico: _InicialState | undefined;
@@ -291,6 +308,23 @@ interface Cartao {
   destacado: boolean;
 }
 
+const AREA_DO_CARTAO = {
+  height: "100%",
+  display: "flex",
+  flexDirection: "column",
+  justifyContent: "flex-start",
+  alignItems: "center",
+  textAlign: "center",
+  pt: "10px",
+  "&.Mui-focusVisible": { outline: "3px solid #000", outlineOffset: "-3px" },
+} as const;
+const ESTILOS_DO_CARTAO = {
+  normal: { linha: { fontSize: 23, lineHeight: 1.15, fontWeight: 400 }, quantidade: { fontSize: 25, lineHeight: 1.2, fontWeight: 400 } },
+  destacado: { linha: { fontSize: 23, lineHeight: 1.15, fontWeight: 700 }, quantidade: { fontSize: 25, lineHeight: 1.2, fontWeight: 700 } },
+} as const;
+const ESPACO_ANTES_DA_QUANTIDADE = { height: 10, flexShrink: 0 } as const;
+const ANEL = { color: red[900] } as const;
+
 /** One result card as its own observer region, named for the render counts of its reactions. */
 function cartaoDeResultado(
   nome: string,
@@ -298,38 +332,22 @@ function cartaoDeResultado(
   selecionar: (store: PesquisarStore) => void,
   [claro, forte]: readonly [string, string],
 ) {
+  const fundo = { flex: "1 0 135px", minWidth: 135, background: `linear-gradient(to right, ${claro}, ${forte})`, color: "#000" };
   const Componente: FunctionComponent<PropsDoEstado> = ({ estado }) => {
     const store = estado.store;
     const { linha1, linha2, quantidade, destacado } = ler(store);
     const carregando = store.carregando;
-    const peso = destacado ? 700 : 400;
+    const estilo = destacado ? ESTILOS_DO_CARTAO.destacado : ESTILOS_DO_CARTAO.normal;
     return (
-      <Card
-        elevation={destacado ? 10 : 0}
-        sx={{ flex: "1 0 135px", minWidth: 135, background: `linear-gradient(to right, ${claro}, ${forte})`, color: "#000" }}
-      >
-        <CardActionArea
-          aria-pressed={destacado}
-          onClick={() => selecionar(store)}
-          sx={{
-            height: "100%",
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "flex-start",
-            alignItems: "center",
-            textAlign: "center",
-            pt: "10px",
-            "&.Mui-focusVisible": { outline: "3px solid #000", outlineOffset: "-3px" },
-          }}
-        >
+      <Card elevation={destacado ? 10 : 0} style={fundo}>
+        <CardActionArea aria-pressed={destacado} onClick={() => selecionar(store)} sx={AREA_DO_CARTAO}>
           {/* The lines name the button; the blanks keep them apart in the name ("Resultado Total 12"). */}
-          <Box sx={{ fontSize: 23, lineHeight: 1.15, fontWeight: peso }}>{linha1}</Box>{" "}
-          <Box sx={{ fontSize: 23, lineHeight: 1.15, fontWeight: peso }}>{linha2}</Box>{" "}
-          <Box sx={{ height: 10, flexShrink: 0 }} />
+          <div style={estilo.linha}>{linha1}</div> <div style={estilo.linha}>{linha2}</div>{" "}
+          <div style={ESPACO_ANTES_DA_QUANTIDADE} />
           {carregando ? (
-            <CircularProgress size={32} thickness={5.5} aria-label={textos(store).carregando} sx={{ color: red[900] }} />
+            <CircularProgress size={32} thickness={5.5} aria-label={textos(store).carregando} sx={ANEL} />
           ) : (
-            <Box sx={{ fontSize: 25, lineHeight: 1.2, fontWeight: peso }}>{String(quantidade)}</Box>
+            <div style={estilo.quantidade}>{String(quantidade)}</div>
           )}
         </CardActionArea>
       </Card>
