@@ -88,14 +88,18 @@ descreverNoNavegador("harness guards", {}, (app) => {
     expect(await pagina.title()).toBe("Quelvara");
   });
 
+  // The requests leave from a page of the app's folder that has no policy of its own: the app's
+  // page would refuse them before they left, which the last case shows.
+  const SEM_POLITICA = "NOTICE.txt";
   it.each([
-    ["a console error", () => console.error("boom"), /console error: boom/],
-    ["an uncaught exception", () => setTimeout(() => { throw new Error("estourou"); }), /page error: .*estourou/],
-    ["an unhandled rejection", () => void Promise.reject(new Error("rejeitada")), /unhandled rejection: .*rejeitada/],
-    ["a request to another host", () => void fetch("http://localhost:9/x").catch(() => undefined), /request outside 127\.0\.0\.1: GET http:\/\/localhost:9\/x/],
-    ["an image from another address", () => { const img = new Image(); img.src = "http://192.0.2.1/a.png"; document.body.append(img); }, /request outside 127\.0\.0\.1: GET http:\/\/192\.0\.2\.1\/a\.png/],
-  ])("records %s", async (_caso, provocar, esperado) => {
-    const pagina = await app.abrir();
+    ["a console error", "", () => console.error("boom"), /console error: boom/],
+    ["an uncaught exception", "", () => setTimeout(() => { throw new Error("estourou"); }), /page error: .*estourou/],
+    ["an unhandled rejection", "", () => void Promise.reject(new Error("rejeitada")), /unhandled rejection: .*rejeitada/],
+    ["a request to another host", SEM_POLITICA, () => void fetch("http://localhost:9/x").catch(() => undefined), /request outside 127\.0\.0\.1: GET http:\/\/localhost:9\/x/],
+    ["an image from another address", SEM_POLITICA, () => { const img = new Image(); img.src = "http://192.0.2.1/a.png"; document.body.append(img); }, /request outside 127\.0\.0\.1: GET http:\/\/192\.0\.2\.1\/a\.png/],
+    ["a request the app's policy refuses", "", () => void fetch("http://localhost:9/x").catch(() => undefined), /Content-Security-Policy refused connect-src: http:\/\/localhost:9\/x/],
+  ])("records %s", async (_caso, rota, provocar, esperado) => {
+    const pagina = await app.abrir({ rota });
     await pagina.evaluate(provocar);
     const problemas = app.problemas(pagina);
     await expect.poll(() => problemas.join("\n")).toMatch(esperado);
