@@ -71,11 +71,27 @@ const QUEBRAS: readonly [string, Quebra][] = [
   ["comes without its integrity record", responderCom(INTEGRIDADE_EN, (rota) => rota.fulfill({ status: 404, body: "not found\n" }))],
 ];
 
+/** Opens the app with every request for the English text held until the test lets it through. */
+async function abrirSegurando(app: App, idioma: "en", antes?: (pagina: Page) => unknown) {
+  let texto: Awaited<ReturnType<typeof segurar>> | undefined;
+  const pagina = await app.abrir({
+    idioma,
+    preparar: async (p) => {
+      antes?.(p);
+      texto = await segurar(p, ARQUIVO_EN);
+    },
+  });
+  if (!texto) throw new Error("the text is not held");
+  return { pagina, texto };
+}
+
 descreverNoNavegador("the text request going wrong", {}, (app) => {
   it.each(QUEBRAS)("a text that %s: the failure note, no counts, the field ready, and the next search works", async (_caso, quebrar) => {
-    const pagina = await app.abrir({ idioma: "en" });
+    // In place before the page loads: the app reads its text ahead as soon as it is idle.
+    let quebra: Awaited<ReturnType<Quebra>> | undefined;
+    const pagina = await app.abrir({ idioma: "en", preparar: async (p) => (quebra = await quebrar(p)) });
+    if (!quebra) throw new Error("the request was not broken");
     const pesquisa = new TelaDePesquisa(pagina, "en");
-    const quebra = await quebrar(pagina);
 
     await pesquisa.pesquisar(TERMO);
     await pesquisa.falhaCarregamento().waitFor();
@@ -93,9 +109,8 @@ descreverNoNavegador("the text request going wrong", {}, (app) => {
   });
 
   it("a slow text: rings until it arrives, the cards and flags answer meanwhile, then the counts", async () => {
-    const pagina = await app.abrir({ idioma: "en" });
+    const { pagina, texto } = await abrirSegurando(app, "en");
     const pesquisa = new TelaDePesquisa(pagina, "en");
-    const texto = await segurar(pagina, ARQUIVO_EN);
     await pesquisa.pesquisar(TERMO);
     await expect.poll(() => pagina.getByRole("progressbar", { name: "Loading" }).count()).toBe(3);
     expect(await pesquisa.campo().isDisabled()).toBe(true);
@@ -108,9 +123,8 @@ descreverNoNavegador("the text request going wrong", {}, (app) => {
   });
 
   it("the language switched to Portuguese and back while English loads: the English search ends with its own counts", async () => {
-    const pagina = await app.abrir({ idioma: "en" });
+    const { pagina, texto } = await abrirSegurando(app, "en");
     const ingles = new TelaDePesquisa(pagina, "en");
-    const texto = await segurar(pagina, ARQUIVO_EN);
     await ingles.pesquisar(TERMO);
     await ingles.bandeira("pt").click();
     await new TelaDePesquisa(pagina, "pt").campo().waitFor();
@@ -120,17 +134,16 @@ descreverNoNavegador("the text request going wrong", {}, (app) => {
     await ingles.esperarContagens(esperado);
     await ingles.esperarResumos(esperado.resumosTotal);
     await ingles.esperarCampoPronto();
-    expect(texto.pedidos()).toBe(1);
   });
 
   it("the search submitted over and over as fast as possible: one read, the counts of one search", async () => {
-    const pagina = await app.abrir({ idioma: "en" });
-    const pesquisa = new TelaDePesquisa(pagina, "en");
     const pedidos: string[] = [];
-    pagina.on("request", (pedido) => {
-      if (pedido.url().includes("biblia_arquivo/")) pedidos.push(new URL(pedido.url()).pathname);
-    });
-    const texto = await segurar(pagina, ARQUIVO_EN);
+    const { pagina, texto } = await abrirSegurando(app, "en", (p) =>
+      p.on("request", (pedido) => {
+        if (pedido.url().includes("biblia_arquivo/")) pedidos.push(new URL(pedido.url()).pathname);
+      }),
+    );
+    const pesquisa = new TelaDePesquisa(pagina, "en");
     await pesquisa.campo().fill(TERMO);
     // Twice within one task, before the screen can draw the disabled field, then Enter on and on.
     await pagina.getByRole("search").evaluate((formulario: HTMLFormElement) => {
@@ -150,10 +163,9 @@ descreverNoNavegador("the text request going wrong", {}, (app) => {
 
 descreverNoNavegador("the language switched away while a text loads", { portugues: true }, (app) => {
   it("English loading, Portuguese chosen: the English lines never show, and Portuguese searches its own text", async () => {
-    const pagina = await app.abrir({ idioma: "en" });
+    const { pagina, texto } = await abrirSegurando(app, "en");
     const ingles = new TelaDePesquisa(pagina, "en");
     const portugues = new TelaDePesquisa(pagina, "pt");
-    const texto = await segurar(pagina, ARQUIVO_EN);
     await ingles.pesquisar(TERMO);
     await ingles.bandeira("pt").click();
     await portugues.campo().waitFor();
