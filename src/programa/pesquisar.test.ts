@@ -232,6 +232,19 @@ describe("procurarPalavraNaBiblia", () => {
   });
 
   describe("a language switch while the text is being read", () => {
+    it("that then fails ends the run with no note, since the failure concerns a language left", async () => {
+      const { store, leitor } = criarStore({ idioma: PORTUGUES, arquivos: { [CAMINHO_BIBLIA_INGLES]: ARQUIVOS[CAMINHO_BIBLIA_INGLES] } });
+      leitor.segurar();
+      const corrida = pesquisar(store, "luz");
+      store.modificarIdioma(INGLES);
+      leitor.liberar();
+      await expect(corrida).resolves.toBeUndefined();
+      expect(store.mensagemFalhaCarregamento).toBe("");
+      expect(store.carregando).toBe(false);
+      await pesquisar(store, "light");
+      expect(contagens(store).total).toBe(3);
+    });
+
     it("drops the lines of the former language and lets the next search load the new one", async () => {
       const { store, leitor } = criarStore({ idioma: PORTUGUES });
       leitor.segurar();
@@ -404,6 +417,20 @@ describe("precarregarTexto", () => {
     store.modificarIdioma(INGLES);
     await pesquisar(store, "light");
     expect(leitor.pedidos).toEqual([CAMINHO_BIBLIA_PORTUGUES, CAMINHO_BIBLIA_PORTUGUES, CAMINHO_BIBLIA_INGLES]);
+    expect(contagens(store).total).toBe(3);
+  });
+
+  it("keeps a read going across a switch away and back, while the other language reads ahead", async () => {
+    const { store, leitor } = criarStore({ idioma: INGLES });
+    leitor.segurar();
+    const ingles = store.precarregarTexto();
+    store.modificarIdioma(PORTUGUES);
+    const portugues = store.precarregarTexto();
+    store.modificarIdioma(INGLES);
+    leitor.liberar();
+    await Promise.all([ingles, portugues]);
+    await pesquisar(store, "light");
+    expect(leitor.pedidos).toEqual([CAMINHO_BIBLIA_INGLES, CAMINHO_BIBLIA_PORTUGUES]);
     expect(contagens(store).total).toBe(3);
   });
 

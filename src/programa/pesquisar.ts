@@ -57,6 +57,12 @@ interface Varredura {
   readonly totalNovo: number | undefined;
 }
 
+/** A text being read, or read and waiting for the search that takes it. */
+interface Carga {
+  readonly linhas: Promise<string[]>;
+  lida: boolean;
+}
+
 /** The steps of an asynchronous operation: each `yield` is a wait, each stretch between two is one batch. */
 export type Etapas<T = void> = Generator<unknown, T, unknown>;
 
@@ -223,7 +229,7 @@ export abstract class _Pesquisar {
     this.limparTodasAsVariaveis();
     this.alterarLabels(idioma);
     this._idioma = idioma;
-    this.esquecerCargaDeOutroIdioma();
+    this.esquecerCargas();
   }
 
   alterarLabels(idioma: number): void {
@@ -336,33 +342,37 @@ export abstract class _Pesquisar {
    * The file being read, shared by every search of that language that starts while it loads,
    * or read ahead of the first search and waiting for it. `lida` is set once the lines are in.
    */
-  #carga: { idioma: number; linhas: Promise<string[]>; lida: boolean } | undefined;
+  #cargas = new Map<number, Carga>();
 
   /** Reads the language's file, or joins the read already going or done; undefined when there is no file. */
   private carregarTexto(idioma: number): Promise<string[]> | undefined {
-    if (this.#carga?.idioma === idioma) return this.#carga.linhas;
+    const existente = this.#cargas.get(idioma);
+    if (existente !== undefined) return existente.linhas;
     const linhas =
       idioma === PORTUGUES ? Biblia.getBibliaPortugues() : idioma === INGLES ? Biblia.getBibliaIngles() : undefined;
     if (linhas === undefined) return undefined;
-    const carga = { idioma, linhas, lida: false };
-    this.#carga = carga;
+    const carga: Carga = { linhas, lida: false };
+    this.#cargas.set(idioma, carga);
+    const esquecer = () => {
+      if (this.#cargas.get(idioma) === carga) this.#cargas.delete(idioma);
+    };
     linhas.then(
       () => {
         carga.lida = true;
         // Lines of a language no longer active are not kept for it.
-        if (this.#carga === carga && this.idioma !== idioma) this.#carga = undefined;
+        if (this.idioma !== idioma) esquecer();
       },
-      () => {
-        // A failed read is not kept: the next search tries again.
-        if (this.#carga === carga) this.#carga = undefined;
-      },
+      // A failed read is not kept: the next search tries again.
+      esquecer,
     );
     return linhas;
   }
 
-  /** Lets go of lines read ahead for a language that is no longer the active one. */
-  private esquecerCargaDeOutroIdioma(): void {
-    if (this.#carga?.lida && this.#carga.idioma !== this.idioma) this.#carga = undefined;
+  /** Lets go of the lines a search has taken, or that were read for a language no longer active. */
+  private esquecerCargas(tomada?: Promise<string[]>): void {
+    for (const [idioma, carga] of this.#cargas) {
+      if (carga.linhas === tomada || (carga.lida && idioma !== this.idioma)) this.#cargas.delete(idioma);
+    }
   }
 
   /**
@@ -378,7 +388,7 @@ export abstract class _Pesquisar {
     if (linhas === undefined) return Promise.resolve();
     return linhas.then(
       (lidas) => {
-        if (this.#carga?.linhas !== linhas || this.textoBiblico.length > 0) return;
+        if (this.#cargas.get(idioma)?.linhas !== linhas || this.textoBiblico.length > 0) return;
         this.textoPreparadoDe(lidas).prepararPara(true);
       },
       () => undefined,
@@ -401,10 +411,12 @@ export abstract class _Pesquisar {
           // A language switch while the file was read has dropped this language's text:
           // its lines must not come back.
           if (this.idioma === idioma) this.textoBiblico = linhas;
-          if (this.#carga?.linhas === carga) this.#carga = undefined;
+          this.esquecerCargas(carga);
         } catch (erro) {
           if (superada()) return;
-          falha = { erro };
+          // A failure to read a language the user has since left is no news about the one now
+          // active: the run ends as it does when the lines come too late, without a note.
+          if (this.idioma === idioma) falha = { erro };
         }
       }
     }

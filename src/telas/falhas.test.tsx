@@ -145,7 +145,7 @@ describe("the language switched while a text is loading", () => {
   // Fails today: the store words the note of a failed read in whatever language is active when
   // the read ends, so the English screen says its text could not be loaded when only the
   // Portuguese one failed.
-  it.fails("to English while the Portuguese text fails: no note about it on the English screen", async () => {
+  it("to English while the Portuguese text fails: no note about it on the English screen", async () => {
     const app = abrirApp();
     app.leitor.remover(CAMINHO_BIBLIA_PORTUGUES);
     await app.usuario.type(campo(), "luz");
