@@ -2,7 +2,7 @@ import { mkdtemp, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { lerAssetPelaWeb } from "./leitorDeAssets.ts";
+import { ESPERA_SEM_DADOS_MS, lerAssetPelaWeb } from "./leitorDeAssets.ts";
 import { criarLeitorDeArquivos } from "./leitorDeAssets.node.ts";
 
 afterEach(() => {
@@ -10,7 +10,7 @@ afterEach(() => {
 });
 
 function servir(resposta: Response) {
-  const pedido = vi.fn((_endereco: string) => Promise.resolve(resposta));
+  const pedido = vi.fn((_endereco: string, _opcoes?: RequestInit) => Promise.resolve(resposta));
   vi.stubGlobal("fetch", pedido);
   return pedido;
 }
@@ -19,7 +19,7 @@ describe("lerAssetPelaWeb", () => {
   it("fetches the path under the app's base URL and decodes it as UTF-8", async () => {
     const pedido = servir(new Response(new TextEncoder().encode("Gênesis CAPITULO 1\n"), { headers: { "content-type": "text/plain" } }));
     expect(await lerAssetPelaWeb("biblia_arquivo/biblia.txt")).toBe("Gênesis CAPITULO 1\n");
-    expect(pedido).toHaveBeenCalledWith(`${import.meta.env.BASE_URL}biblia_arquivo/biblia.txt`);
+    expect(pedido).toHaveBeenCalledWith(`${import.meta.env.BASE_URL}biblia_arquivo/biblia.txt`, expect.anything());
   });
 
   it.each([
@@ -28,6 +28,53 @@ describe("lerAssetPelaWeb", () => {
   ])("fails on %s", async (_caso, resposta) => {
     servir(resposta);
     await expect(lerAssetPelaWeb("biblia_arquivo/biblia.txt")).rejects.toThrow("biblia_arquivo/biblia.txt");
+  });
+});
+
+describe("lerAssetPelaWeb on a connection that stops", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A body that sends its chunks at the given moments (ms from the start), then ends or stalls. */
+  function corpo(chunks: { em: number; texto: string }[], termina: boolean): ReadableStream<Uint8Array> {
+    return new ReadableStream({
+      start(controle) {
+        for (const { em, texto } of chunks) setTimeout(() => controle.enqueue(new TextEncoder().encode(texto)), em);
+        if (termina) setTimeout(() => controle.close(), Math.max(0, ...chunks.map((c) => c.em)) + 1);
+      },
+    });
+  }
+
+  /** A fetch that answers at once with the body, or never, giving up when its signal aborts. */
+  function servirLento(corpoDaResposta: ReadableStream<Uint8Array> | undefined) {
+    vi.stubGlobal("fetch", (_endereco: string, opcoes?: RequestInit) => {
+      if (corpoDaResposta) return Promise.resolve(new Response(corpoDaResposta, { headers: { "content-type": "text/plain" } }));
+      return new Promise((_resolver, rejeitar) => {
+        opcoes?.signal?.addEventListener("abort", () => rejeitar(new DOMException("aborted", "AbortError")));
+      });
+    });
+  }
+
+  it.each([
+    ["answers nothing at all", undefined],
+    ["stops in the middle of the file", corpo([{ em: 0, texto: "Gênesis" }], false)],
+  ])("gives up when it %s", async (_caso, corpoDaResposta) => {
+    vi.useFakeTimers();
+    servirLento(corpoDaResposta);
+    const leitura = lerAssetPelaWeb("biblia_arquivo/biblia.txt");
+    const falha = expect(leitura).rejects.toThrow(`biblia_arquivo/biblia.txt: nothing received for ${ESPERA_SEM_DADOS_MS / 1000} s`);
+    await vi.advanceTimersByTimeAsync(ESPERA_SEM_DADOS_MS + 10);
+    await falha;
+  });
+
+  it("waits for a slow one that keeps delivering, however long the whole takes", async () => {
+    vi.useFakeTimers();
+    const passo = ESPERA_SEM_DADOS_MS - 1000;
+    servirLento(corpo([0, 1, 2].map((i) => ({ em: i * passo, texto: `parte ${i} ` })), true));
+    const leitura = lerAssetPelaWeb("biblia_arquivo/biblia.txt");
+    await vi.advanceTimersByTimeAsync(3 * passo);
+    await expect(leitura).resolves.toBe("parte 0 parte 1 parte 2 ");
   });
 });
 

@@ -10,15 +10,63 @@ export class FalhaAoLerAsset extends Error {
   }
 }
 
+/**
+ * How long a read may go without receiving anything before it is given up. A slow connection
+ * that keeps delivering is waited for however long the whole file takes; one that stops is not,
+ * so a search never shows its loading state forever.
+ */
+export const ESPERA_SEM_DADOS_MS = 30_000;
+
+function juntar(partes: readonly Uint8Array[]): Uint8Array {
+  const tudo = new Uint8Array(partes.reduce((soma, parte) => soma + parte.length, 0));
+  let posicao = 0;
+  for (const parte of partes) {
+    tudo.set(parte, posicao);
+    posicao += parte.length;
+  }
+  return tudo;
+}
+
 /** Reads an asset over HTTP relative to the app's base URL (the phone shell serves its files the same way). */
 export const lerAssetPelaWeb: LeitorDeAssets = async (caminho) => {
-  const resposta = await fetch(`${import.meta.env.BASE_URL}${caminho}`);
-  if (!resposta.ok) throw new FalhaAoLerAsset(caminho, `HTTP ${resposta.status}`);
-  // A dev server answers unknown paths with the app's own page; that is no text file.
-  if (resposta.headers.get("content-type")?.includes("text/html")) {
-    throw new FalhaAoLerAsset(caminho, "not found");
+  const controle = new AbortController();
+  const parada = new FalhaAoLerAsset(caminho, `nothing received for ${ESPERA_SEM_DADOS_MS / 1000} s`);
+  let relogio: ReturnType<typeof setTimeout> | undefined;
+  const vigiar = () => {
+    clearTimeout(relogio);
+    relogio = setTimeout(() => controle.abort(parada), ESPERA_SEM_DADOS_MS);
+  };
+  vigiar();
+  try {
+    const resposta = await fetch(`${import.meta.env.BASE_URL}${caminho}`, { signal: controle.signal });
+    if (!resposta.ok) throw new FalhaAoLerAsset(caminho, `HTTP ${resposta.status}`);
+    // A dev server answers unknown paths with the app's own page; that is no text file.
+    if (resposta.headers.get("content-type")?.includes("text/html")) {
+      throw new FalhaAoLerAsset(caminho, "not found");
+    }
+    if (resposta.body === null) return await resposta.text();
+    const leitor = resposta.body.getReader();
+    // Giving up must end a read that waits on the body, whether or not the body heeds the signal.
+    const desistencia = new Promise<never>((_resolver, rejeitar) => {
+      controle.signal.addEventListener("abort", () => {
+        rejeitar(parada);
+        leitor.cancel().catch(() => undefined);
+      });
+    });
+    desistencia.catch(() => undefined);
+    const partes: Uint8Array[] = [];
+    for (;;) {
+      const { done, value } = await Promise.race([leitor.read(), desistencia]);
+      if (done) break;
+      partes.push(value);
+      vigiar();
+    }
+    return new TextDecoder().decode(juntar(partes));
+  } catch (erro) {
+    throw controle.signal.aborted ? parada : erro;
+  } finally {
+    clearTimeout(relogio);
   }
-  return resposta.text();
 };
 
 const leitor = substituivel(lerAssetPelaWeb);
