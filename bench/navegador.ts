@@ -46,12 +46,13 @@ function falhar(mensagem: string): never {
 interface Argumentos {
   readonly execucoes: number;
   readonly markdown: string | undefined;
-  /** A build to measure instead of building the app now, to compare two builds. */
-  readonly app: string | undefined;
+  /** Builds to measure instead of building the app now; two or more are measured side by side. */
+  readonly apps: readonly string[];
   readonly idiomas: readonly Idioma[];
 }
 
-const USO = "usage: npm run bench:navegador [-- --execucoes N] [--markdown FILE] [--app BUILT_FOLDER] [--idioma en|pt]";
+const USO =
+  "usage: npm run bench:navegador [-- --execucoes N] [--markdown FILE] [--app BUILT_FOLDER]... [--idioma en|pt]...";
 
 function lerArgumentos(): Argumentos {
   try {
@@ -59,7 +60,7 @@ function lerArgumentos(): Argumentos {
       options: {
         execucoes: { type: "string" },
         markdown: { type: "string" },
-        app: { type: "string" },
+        app: { type: "string", multiple: true },
         idioma: { type: "string", multiple: true },
       },
       strict: true,
@@ -69,10 +70,9 @@ function lerArgumentos(): Argumentos {
     if (!Number.isInteger(execucoes) || execucoes < 1) throw new Error("--execucoes must be a whole number above 0");
     const idiomas = values.idioma ?? ["en", "pt"];
     for (const idioma of idiomas) if (idioma !== "en" && idioma !== "pt") throw new Error(`--idioma ${idioma}: en or pt`);
-    if (values.app !== undefined && !existsSync(path.join(values.app, "index.html"))) {
-      throw new Error(`--app ${values.app}: no index.html there`);
-    }
-    return { execucoes, markdown: values.markdown, app: values.app, idiomas: idiomas as Idioma[] };
+    const apps = values.app ?? [];
+    for (const app of apps) if (!existsSync(path.join(app, "index.html"))) throw new Error(`--app ${app}: no index.html there`);
+    return { execucoes, markdown: values.markdown, apps, idiomas: idiomas as Idioma[] };
   } catch (erro) {
     falhar(`${erro instanceof Error ? erro.message : String(erro)}\n${USO}`);
   }
@@ -392,7 +392,7 @@ const NOTAS = [
 ];
 
 async function main(): Promise<void> {
-  const { execucoes, markdown, app, idiomas } = lerArgumentos();
+  const { execucoes, markdown, apps, idiomas } = lerArgumentos();
   const chromiumLocal = localizarChromium();
   if (chromiumLocal.caminho === undefined) falhar(chromiumLocal.motivo);
   if (!existsSync(TEXTO_EN)) falhar(`${TEXTO_EN} is missing: run \`npm run textos\` first.`);
@@ -405,68 +405,71 @@ async function main(): Promise<void> {
   }
   if (linguas.length === 0) falhar("nothing to measure.");
 
-  if (app === undefined) progresso("building the app…");
-  const pasta = app === undefined ? await appConstruido() : path.resolve(app);
-  const servidor = await servirPasta(pasta);
+  if (apps.length === 0) progresso("building the app…");
+  const pastas = apps.length === 0 ? [await appConstruido()] : apps.map((app) => path.resolve(app));
   const navegador = await chromium.launch({ executablePath: chromiumLocal.caminho, headless: true, args: ARGS_CHROMIUM });
   const versao = navegador.version();
-  const tamanhos = new TamanhosComprimidos(pasta);
-  const medidas = linguas.map(amostrasVazias);
+  const versoes: { pasta: string; tamanhos: TamanhosComprimidos; medidas: AmostrasDaLingua[] }[] = pastas.map((pasta) => ({
+    pasta,
+    tamanhos: new TamanhosComprimidos(pasta),
+    medidas: linguas.map(amostrasVazias),
+  }));
+  const servidores = await Promise.all(pastas.map((pasta) => servirPasta(pasta)));
   try {
-    // Rounds over the languages and terms rather than runs of one term, so that a slow moment
-    // of the machine spreads over all of them.
+    // Rounds over the builds, languages and terms rather than runs of one term, so that a slow
+    // moment of the machine spreads over all of them.
     for (let rodada = 0; rodada < execucoes; rodada++) {
-      for (const amostras of medidas) {
-        await medirRodada(navegador, servidor.endereco, tamanhos, amostras, `run ${rodada + 1} of ${execucoes}`);
+      for (const [indice, { tamanhos, medidas }] of versoes.entries()) {
+        for (const amostras of medidas) {
+          const qual = versoes.length > 1 ? `build ${indice + 1}, ` : "";
+          await medirRodada(navegador, servidores[indice].endereco, tamanhos, amostras, `${qual}run ${rodada + 1} of ${execucoes}`);
+        }
       }
     }
   } finally {
     await navegador.close().catch(() => undefined);
-    await servidor.fechar();
+    await Promise.all(servidores.map((servidor) => servidor.fechar()));
   }
 
   const maquina = `${descreverMaquina()}, Chromium ${versao} headless`;
-  const { primeiraTela, pesquisas, maior } = tabelas(medidas);
-  const texto = [
-    "Quelvara in the browser",
-    `Machine: ${maquina}`,
-    "",
-    "The first screen:",
-    tabelaDeTexto(primeiraTela.colunas, primeiraTela.linhas),
-    "",
-    "Searches, beyond the fixed 100 ms pause:",
-    tabelaDeTexto(pesquisas.colunas, pesquisas.linhas),
-    "",
-    "The commonest word: its largest group (the Total list's first summary) and the page's heap:",
-    tabelaDeTexto(maior.colunas, maior.linhas),
-    "",
-    ...avisos,
-    ...NOTAS,
-  ];
+  const secoes = versoes.map(({ pasta, medidas }) => ({ pasta, ...tabelas(medidas) }));
+  const titulo = (pasta: string) => (versoes.length > 1 ? ` (${pasta})` : "");
+  const texto = ["Quelvara in the browser", `Machine: ${maquina}`, ""];
+  for (const { pasta, primeiraTela, pesquisas, maior } of secoes) {
+    texto.push(
+      `The first screen${titulo(pasta)}:`,
+      tabelaDeTexto(primeiraTela.colunas, primeiraTela.linhas),
+      "",
+      `Searches, beyond the fixed 100 ms pause${titulo(pasta)}:`,
+      tabelaDeTexto(pesquisas.colunas, pesquisas.linhas),
+      "",
+      `The commonest word: its largest group (the Total list's first summary) and the page's heap${titulo(pasta)}:`,
+      tabelaDeTexto(maior.colunas, maior.linhas),
+      "",
+    );
+  }
+  texto.push(...avisos, ...NOTAS);
   process.stdout.write(`${texto.join("\n")}\n`);
 
   if (markdown !== undefined) {
-    const md = [
-      "# Quelvara in the browser",
-      "",
-      `Machine: ${maquina}.`,
-      "",
-      "## The first screen",
-      "",
-      tabelaMarkdown(primeiraTela.colunas, primeiraTela.linhas),
-      "",
-      "## Searches, beyond the fixed 100 ms pause",
-      "",
-      tabelaMarkdown(pesquisas.colunas, pesquisas.linhas),
-      "",
-      "## The commonest word: its largest group and the page's heap",
-      "",
-      tabelaMarkdown(maior.colunas, maior.linhas),
-      "",
-      ...avisos.map((aviso) => `${aviso}\n`),
-      ...NOTAS.map((nota) => `- ${nota}`),
-      "",
-    ];
+    const md = ["# Quelvara in the browser", "", `Machine: ${maquina}.`, ""];
+    for (const { pasta, primeiraTela, pesquisas, maior } of secoes) {
+      md.push(
+        `## The first screen${titulo(pasta)}`,
+        "",
+        tabelaMarkdown(primeiraTela.colunas, primeiraTela.linhas),
+        "",
+        `## Searches, beyond the fixed 100 ms pause${titulo(pasta)}`,
+        "",
+        tabelaMarkdown(pesquisas.colunas, pesquisas.linhas),
+        "",
+        `## The commonest word: its largest group and the page's heap${titulo(pasta)}`,
+        "",
+        tabelaMarkdown(maior.colunas, maior.linhas),
+        "",
+      );
+    }
+    md.push(...avisos.map((aviso) => `${aviso}\n`), ...NOTAS.map((nota) => `- ${nota}`), "");
     writeFileSync(markdown, md.join("\n"));
     progresso(`Markdown written to ${markdown}`);
   }
