@@ -25,7 +25,13 @@ const TITULO = "Quelvara";
 /** A page drawn over the search screen; a plain style gives the style engine nothing to insert when it opens. */
 const PAGINA_POR_CIMA = { position: "fixed", inset: 0, zIndex: 1 } as const;
 
-const tema = createTheme({ palette: { mode: "light", primary: green } });
+const tema = createTheme({
+  palette: { mode: "light", primary: green },
+  // The keyboard's focus on any card, given once here so that every card shares one style rule.
+  components: {
+    MuiCardActionArea: { styleOverrides: { root: { "&.Mui-focusVisible": { outline: "3px solid #000", outlineOffset: "-3px" } } } },
+  },
+});
 
 /**
  * The search screen, mounted for the whole run, and the passages screen drawn over it while the

@@ -150,7 +150,7 @@ const CartaoDoResumo = memo(function CartaoDoResumo({
           store.setPassagensParaSeremExibidas(resumo);
           abrirDetalhamento();
         }}
-        sx={AREA_DO_RESUMO}
+        style={AREA_DO_RESUMO}
       >
         <div style={LIVRO_DO_RESUMO}>{resumo.livro}</div>
         {/* The lines name the button; the blank keeps them apart in the name ("Gênesis 3"). */}{" "}
@@ -224,6 +224,9 @@ interface PropsDoEstado {
   estado: _InicialState;
 }
 
+const ICONE_ATIVO = { color: red[700] } as const;
+const SIMBOLO_DE_PESQUISA = { fontSize: 25 } as const;
+
 const InputTextParaPesquisa = observer(function InputTextParaPesquisa({ estado }: PropsDoEstado) {
   const { store, controladorDeTexto } = estado;
   const carregando = store.carregando;
@@ -266,8 +269,9 @@ const InputTextParaPesquisa = observer(function InputTextParaPesquisa({ estado }
         }}
         endAdornment={
           preenchida ? (
-            <IconButton type="submit" aria-label={pesquisar} disabled={carregando} sx={{ color: red[700] }}>
-              <SearchIcon sx={{ fontSize: 25 }} />
+            // Red while it can be tapped; the disabled grey otherwise.
+            <IconButton type="submit" aria-label={pesquisar} disabled={carregando} style={carregando ? undefined : ICONE_ATIVO}>
+              <SearchIcon style={SIMBOLO_DE_PESQUISA} />
             </IconButton>
           ) : null
         }
@@ -315,8 +319,7 @@ const AREA_DO_CARTAO = {
   justifyContent: "flex-start",
   alignItems: "center",
   textAlign: "center",
-  pt: "10px",
-  "&.Mui-focusVisible": { outline: "3px solid #000", outlineOffset: "-3px" },
+  paddingTop: 10,
 } as const;
 const ESTILOS_DO_CARTAO = {
   normal: { linha: { fontSize: 23, lineHeight: 1.15, fontWeight: 400 }, quantidade: { fontSize: 25, lineHeight: 1.2, fontWeight: 400 } },
@@ -340,12 +343,12 @@ function cartaoDeResultado(
     const estilo = destacado ? ESTILOS_DO_CARTAO.destacado : ESTILOS_DO_CARTAO.normal;
     return (
       <Card elevation={destacado ? 10 : 0} style={fundo}>
-        <CardActionArea aria-pressed={destacado} onClick={() => selecionar(store)} sx={AREA_DO_CARTAO}>
+        <CardActionArea aria-pressed={destacado} onClick={() => selecionar(store)} style={AREA_DO_CARTAO}>
           {/* The lines name the button; the blanks keep them apart in the name ("Resultado Total 12"). */}
           <div style={estilo.linha}>{linha1}</div> <div style={estilo.linha}>{linha2}</div>{" "}
           <div style={ESPACO_ANTES_DA_QUANTIDADE} />
           {carregando ? (
-            <CircularProgress size={32} thickness={5.5} aria-label={textos(store).carregando} sx={ANEL} />
+            <CircularProgress size={32} thickness={5.5} aria-label={textos(store).carregando} style={ANEL} />
           ) : (
             <div style={estilo.quantidade}>{String(quantidade)}</div>
           )}
@@ -415,7 +418,7 @@ const SelecionarLinguas = observer(function SelecionarLinguas({ estado }: PropsD
               aria-label={bandeira.nome}
               aria-pressed={ativa}
               onClick={() => store.modificarIdioma(bandeira.idioma)}
-              sx={{ p: "5px", display: "block", "&.Mui-focusVisible": { outline: "3px solid #000", outlineOffset: "-3px" } }}
+              style={{ padding: 5, display: "block" }}
             >
               <Box component="img" src={`${import.meta.env.BASE_URL}${bandeira.imagem}`} alt="" sx={{ width: 55, display: "block" }} />
             </CardActionArea>
