@@ -122,6 +122,7 @@ export function resultadoEsperado(linhas: readonly string[], termo: string) {
     mapaVelho: mapaSimples(r.mapaVelho),
     mapaNovo: mapaSimples(r.mapaNovo),
     temporarias: [simples(r.temporariaVelha), simples(r.temporariaNova)],
+    temporariaNoMapa: [[...r.mapaVelho.values()].includes(r.temporariaVelha), [...r.mapaNovo.values()].includes(r.temporariaNova)],
     resumos: [velhos, novos, [...velhos, ...novos]],
     cabecalho: r.cabecalho,
   };
@@ -139,6 +140,10 @@ export function resultadoDoStore(store: PesquisarStore) {
     mapaVelho: mapaSimples(store.mapaPassagensPorCapitulosVelhoTestamento),
     mapaNovo: mapaSimples(store.mapaPassagensPorCapitulosNovoTestamento),
     temporarias: [simples(store.passagensVelhoTesmentoTemporaria), simples(store.passagensNovoTesmentoTemporaria)],
+    temporariaNoMapa: [
+      [...store.mapaPassagensPorCapitulosVelhoTestamento.values()].includes(store.passagensVelhoTesmentoTemporaria),
+      [...store.mapaPassagensPorCapitulosNovoTestamento.values()].includes(store.passagensNovoTesmentoTemporaria),
+    ],
     resumos: [
       resumos(store._listaResumoQuantidadeEncontradaPorCapituloVelhoTestamento),
       resumos(store._listaResumoQuantidadeEncontradaPorCapituloNovoTestamento),
