@@ -1,10 +1,9 @@
-// What a search should show, worked out line by line from the text the app delivers, written as
-// plainly as possible so that the flows check the app against something independent of its code.
+// What a search should show, worked out line by line from the text the app delivers by the plain
+// reading the unit tests also hold the store to, so the flows check the app against something
+// independent of its code.
+import { pesquisarLinhaALinha as lerLinhaALinha, type PassagemDeReferencia } from "../src/testing/referencia.ts";
 
-export interface Passagem {
-  capitulo: string;
-  versiculo: string;
-}
+export type Passagem = PassagemDeReferencia;
 
 export interface Resumo {
   livro: string;
@@ -23,72 +22,21 @@ export interface Esperado {
   passagensNovo: Map<string, Passagem[]>;
 }
 
-function semPontuacao(texto: string): string {
-  let resultado = texto;
-  for (const marca of [",", ";", ".", ":", "?", "!"]) resultado = resultado.split(marca).join("");
-  return resultado.trim();
-}
-
 /** The counts, summaries and passages a search for `termo` should show. */
 export function pesquisarLinhaALinha(linhas: readonly string[], termo: string): Esperado {
-  const procurado = termo.trim().toLowerCase();
-  const umaPalavra = procurado.split(" ").length === 1;
-  const esperado: Esperado = {
-    total: 0,
-    velho: 0,
-    novo: 0,
-    resumosVelho: [],
-    resumosNovo: [],
-    resumosTotal: [],
-    passagensVelho: new Map(),
-    passagensNovo: new Map(),
-  };
-  if (procurado === "") return esperado;
-
-  let novoTestamento = false;
-  let cabecalho = "";
-  const registrar = (linha: string): void => {
-    const livro = cabecalho.replace(/[0-9]/g, "").split("CAPITULO").join("").trim();
-    const mapa = novoTestamento ? esperado.passagensNovo : esperado.passagensVelho;
-    const lista = mapa.get(livro) ?? [];
-    lista.push({ capitulo: cabecalho.split("CAPITULO").join(""), versiculo: linha });
-    mapa.set(livro, lista);
-  };
-  const contar = (): void => {
-    esperado.total++;
-    if (novoTestamento) esperado.novo++;
-    else esperado.velho++;
-  };
-
-  for (const linha of linhas) {
-    if (linha.includes(" -_-_-_-")) {
-      novoTestamento = true;
-      continue;
-    }
-    if (linha.includes("CAPITULO")) {
-      cabecalho = linha.trim();
-      continue;
-    }
-    const preparada = linha.toLowerCase().trim();
-    if (umaPalavra) {
-      if (!preparada.includes(procurado)) continue;
-      let achou = false;
-      for (const pedaco of preparada.split(" ")) {
-        if (semPontuacao(pedaco).trim().toLowerCase() !== procurado) continue;
-        if (!achou) registrar(linha);
-        achou = true;
-        contar();
-      }
-    } else if (semPontuacao(preparada).includes(procurado)) {
-      registrar(linha);
-      contar();
-    }
-  }
-
+  const r = lerLinhaALinha(linhas, termo);
   const resumir = (mapa: Map<string, Passagem[]>): Resumo[] =>
     [...mapa].map(([livro, passagens]) => ({ livro, quantidade: passagens.length }));
-  esperado.resumosVelho = resumir(esperado.passagensVelho);
-  esperado.resumosNovo = resumir(esperado.passagensNovo);
-  esperado.resumosTotal = [...esperado.resumosVelho, ...esperado.resumosNovo];
-  return esperado;
+  const resumosVelho = resumir(r.mapaVelho);
+  const resumosNovo = resumir(r.mapaNovo);
+  return {
+    total: r.total,
+    velho: r.velho,
+    novo: r.novo,
+    resumosVelho,
+    resumosNovo,
+    resumosTotal: [...resumosVelho, ...resumosNovo],
+    passagensVelho: r.mapaVelho,
+    passagensNovo: r.mapaNovo,
+  };
 }
