@@ -388,6 +388,19 @@ describe("precarregarTexto", () => {
     expect(contagens(store)).toEqual({ total: 13, velho: 8, novo: 5 });
   });
 
+  it("hands over lines already in at once: the search starts its pause in its first stretch", async () => {
+    const temporizador = criarTemporizadorSegurado();
+    const { store } = criarStore({ idioma: PORTUGUES, temporizador });
+    await store.precarregarTexto();
+    store.setPalavraPesquisada("luz");
+    const busca = store.procurarPalavraNaBiblia();
+    expect(temporizador.pendentes).toBe(1);
+    expect(store.textoBiblico.length).toBeGreaterThan(0);
+    temporizador.terminar();
+    await busca;
+    expect(contagens(store).total).toBe(13);
+  });
+
   it("is joined by a search that starts while it reads", async () => {
     const { store, leitor } = criarStore({ idioma: PORTUGUES });
     leitor.segurar();

@@ -60,7 +60,8 @@ interface Varredura {
 /** A text being read, or read and waiting for the search that takes it. */
 interface Carga {
   readonly linhas: Promise<string[]>;
-  lida: boolean;
+  /** The lines, once they are in. */
+  lidas: string[] | undefined;
 }
 
 /** The steps of an asynchronous operation: each `yield` is a wait, each stretch between two is one batch. */
@@ -351,14 +352,14 @@ export abstract class _Pesquisar {
     const linhas =
       idioma === PORTUGUES ? Biblia.getBibliaPortugues() : idioma === INGLES ? Biblia.getBibliaIngles() : undefined;
     if (linhas === undefined) return undefined;
-    const carga: Carga = { linhas, lida: false };
+    const carga: Carga = { linhas, lidas: undefined };
     this.#cargas.set(idioma, carga);
     const esquecer = () => {
       if (this.#cargas.get(idioma) === carga) this.#cargas.delete(idioma);
     };
     linhas.then(
-      () => {
-        carga.lida = true;
+      (lidas) => {
+        carga.lidas = lidas;
         // Lines of a language no longer active are not kept for it.
         if (this.idioma !== idioma) esquecer();
       },
@@ -371,7 +372,7 @@ export abstract class _Pesquisar {
   /** Lets go of the lines a search has taken, or that were read for a language no longer active. */
   private esquecerCargas(tomada?: Promise<string[]>): void {
     for (const [idioma, carga] of this.#cargas) {
-      if (carga.linhas === tomada || (carga.lida && idioma !== this.idioma)) this.#cargas.delete(idioma);
+      if (carga.linhas === tomada || (carga.lidas !== undefined && idioma !== this.idioma)) this.#cargas.delete(idioma);
     }
   }
 
@@ -404,7 +405,12 @@ export abstract class _Pesquisar {
     if (this.textoBiblico.length === 0) {
       const idioma = this.idioma;
       const carga = this.carregarTexto(idioma);
-      if (carga !== undefined) {
+      const jaLidas = this.#cargas.get(idioma)?.lidas;
+      if (carga !== undefined && jaLidas !== undefined) {
+        // Lines read ahead are taken at once, so the pause starts in this same stretch.
+        this.textoBiblico = jaLidas;
+        this.esquecerCargas(carga);
+      } else if (carga !== undefined) {
         try {
           const linhas = (yield carga) as string[];
           if (superada()) return;
