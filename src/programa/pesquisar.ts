@@ -1,71 +1,31 @@
 import { Biblia } from "../biblia/biblia.ts";
 import { MARCADOR_CAPITULO, MARCADOR_DIVISAO } from "../biblia/formato.ts";
 import { esperar } from "../plataforma/temporizador.ts";
+import { Cargas } from "./cargas.ts";
+import { IDIOMA_INDEFINIDO, INGLES, PORTUGUES } from "./idiomas.ts";
 import { PassagemBiblica } from "./PassagemBiblica.ts";
 import { Resumo } from "./Resumo.ts";
-import {
-  chaveDoGrupo,
-  contarPalavraNaLinha,
-  descreverCabecalho,
-  prepararTexto,
-  rotuloDoCapitulo,
-  type Cabecalho,
-  type TextoPreparado,
-} from "./textoPreparado.ts";
+import { TEXTOS, textosDoIdioma } from "./textos.ts";
+import { chaveDoGrupo, contarPalavraNaLinha, prepararTexto, rotuloDoCapitulo, type TextoPreparado } from "./textoPreparado.ts";
+import { varrerTexto, type Varredura } from "./varredura.ts";
 
-export const IDIOMA_INDEFINIDO = 0;
-export const PORTUGUES = 1;
-export const INGLES = 2;
+export { IDIOMA_INDEFINIDO, INGLES, PORTUGUES };
 
 /** Pause between clearing the results and scanning, so the screens can show the loading state. */
 export const PAUSA_ANTES_DA_VARREDURA_MS = 100;
 
-const ROTULOS = {
-  [PORTUGUES]: {
-    resultado: "Resultado",
-    total: "Total",
-    velho: "Velho",
-    novo: "Novo",
-    testamento: "Testamento",
-    pesquisar: "Digite uma palavra ou frase",
-    falhaCarregamento: "Não foi possível carregar o texto bíblico.",
-  },
-  [INGLES]: {
-    resultado: "Result",
-    total: "Total",
-    velho: "Old",
-    novo: "New",
-    testamento: "Testament",
-    pesquisar: "Type a word or phrase",
-    falhaCarregamento: "The Bible text could not be loaded.",
-  },
-} as const;
-
 type Passagens = PassagemBiblica[];
 type MapaDePassagens = Map<string, Passagens>;
 
-/**
- * What one scan leaves in the fields it writes: the last heading and its working lists (none
- * when the text has no heading), and each count it changed (none when it found nothing there).
- */
-interface Varredura {
-  readonly cabecalho: string | undefined;
-  readonly temporariaVelha: Passagens;
-  readonly temporariaNova: Passagens;
-  readonly total: number | undefined;
-  readonly totalVelho: number | undefined;
-  readonly totalNovo: number | undefined;
-}
-
-/** A text being read, or read and waiting for the search that takes it. */
-interface Carga {
-  readonly linhas: Promise<string[]>;
-  /** The lines, once they are in. */
-  lidas: string[] | undefined;
-}
-
 /** The steps of an asynchronous operation: each `yield` is a wait, each stretch between two is one batch. */
 export type Etapas<T = void> = Generator<unknown, T, unknown>;
+
+/** Starts reading a language's file; undefined for a language that has none. */
+function lerTextoDoIdioma(idioma: number): Promise<string[]> | undefined {
+  if (idioma === PORTUGUES) return Biblia.getBibliaPortugues();
+  if (idioma === INGLES) return Biblia.getBibliaIngles();
+  return undefined;
+}
 
 /** Appends a passage to its group, making the working list the group's list when the group is new. */
 function agruparPassagem(mapa: MapaDePassagens, temporaria: Passagens, passagem: PassagemBiblica, chave: string) {
@@ -77,20 +37,6 @@ function agruparPassagem(mapa: MapaDePassagens, temporaria: Passagens, passagem:
     lista.push(passagem);
     mapa.set(chave, lista);
   }
-}
-
-/**
- * The list a group's next passages go to: the one the map holds, or the working list, which
- * becomes the group's list when the group is new (what `agruparPassagem` does at a group's first
- * passage; storing the same list again under its key changes nothing in a map).
- */
-function grupoDaChave(mapa: MapaDePassagens, temporaria: Passagens, chave: string): Passagens {
-  let lista = mapa.get(chave);
-  if (lista === undefined) {
-    lista = temporaria;
-    mapa.set(chave, lista);
-  }
-  return lista;
 }
 
 function textoDaLista(lista: readonly unknown[]): string {
@@ -230,18 +176,18 @@ export abstract class _Pesquisar {
     this.limparTodasAsVariaveis();
     this.alterarLabels(idioma);
     this._idioma = idioma;
-    this.esquecerCargas();
+    this.#cargas.esquecer();
   }
 
   alterarLabels(idioma: number): void {
     if (idioma !== PORTUGUES && idioma !== INGLES) return;
-    const rotulos = ROTULOS[idioma];
+    const { rotulos } = TEXTOS[idioma];
     this._labelResultado = rotulos.resultado;
     this._labelResultadoTotal = rotulos.total;
     this._labelResultadoVelhoTestamentoVelho = rotulos.velho;
     this._labelResultadoNovoTestamentoNovo = rotulos.novo;
     this._labelTestamento = rotulos.testamento;
-    this._labelPesquisarPalavraOuFrase = rotulos.pesquisar;
+    this._labelPesquisarPalavraOuFrase = rotulos.pesquisarPalavraOuFrase;
   }
 
   setIsResultadoTotalSelecionado(selecionado: boolean): void {
@@ -277,14 +223,17 @@ export abstract class _Pesquisar {
     this._passagemBiblicaAserExibida = mapa.get(resumo.livro) ?? [];
   }
 
+  // The search runs the fast scan (varredura.ts) instead; both are held to the plain reference, testing/referencia.ts.
   adicionarResumoMapaVelhoTestamento(passagem: PassagemBiblica, chave: string): void {
     agruparPassagem(this.mapaPassagensPorCapitulosVelhoTestamento, this.passagensVelhoTesmentoTemporaria, passagem, chave);
   }
 
+  // The search runs the fast scan (varredura.ts) instead; both are held to the plain reference, testing/referencia.ts.
   adicionarResumoMapaNovoTestamento(passagem: PassagemBiblica, chave: string): void {
     agruparPassagem(this.mapaPassagensPorCapitulosNovoTestamento, this.passagensNovoTesmentoTemporaria, passagem, chave);
   }
 
+  // The search runs the fast scan (varredura.ts) instead; both are held to the plain reference, testing/referencia.ts.
   isNovoCapitulo(linha: string): boolean {
     return linha.includes(this.marcadorCapitulo);
   }
@@ -293,11 +242,15 @@ export abstract class _Pesquisar {
     return this.palavraPesquisada.trim().split(" ").length === 1;
   }
 
+  // The search runs the fast scan (varredura.ts) instead; both are held to the plain reference, testing/referencia.ts.
   isFraseSendoPesquisada(): boolean {
     return this.palavraPesquisada.trim().split(" ").length > 1;
   }
 
-  /** Records a verse once however often the word occurs in it; each further occurrence adds to the counts. */
+  /**
+   * Records a verse once however often the word occurs in it; each further occurrence adds to the counts.
+   * The search runs the fast scan (varredura.ts) instead; both are held to the plain reference, testing/referencia.ts.
+   */
   verificarCasoDeSomenteUmaPlavraSendoPesquisada(linhaPreparada: string, isNovoTestamento: boolean, versiculo: string): void {
     const ocorrencias = contarPalavraNaLinha(linhaPreparada, this.palavraPesquisada);
     if (ocorrencias === 0) return;
@@ -305,7 +258,10 @@ export abstract class _Pesquisar {
     for (let i = 1; i < ocorrencias; i++) this.aumentarQuantidadeReultado(isNovoTestamento);
   }
 
-  /** Records one found verse under its heading: counted, listed and grouped by book. */
+  /**
+   * Records one found verse under its heading: counted, listed and grouped by book.
+   * The search runs the fast scan (varredura.ts) instead; both are held to the plain reference, testing/referencia.ts.
+   */
   adicionarPassagemBiblica(isNovoTestamento: boolean, cabecalho: string, versiculo: string): void {
     const passagem = new PassagemBiblica(rotuloDoCapitulo(cabecalho, this.marcadorCapitulo), versiculo);
     this.quantidadeResultadosEncontrados++;
@@ -322,6 +278,10 @@ export abstract class _Pesquisar {
     }
   }
 
+  /**
+   * Counts one more occurrence in a verse already recorded.
+   * The search runs the fast scan (varredura.ts) instead; both are held to the plain reference, testing/referencia.ts.
+   */
   aumentarQuantidadeReultado(isNovoTestamento: boolean): void {
     this.quantidadeResultadosEncontrados++;
     if (isNovoTestamento) this.quantidadeNovoTestamento++;
@@ -339,42 +299,8 @@ export abstract class _Pesquisar {
    * one of its waits after a newer one started stops there, so the results of two runs never mix.
    */
   #execucoes = 0;
-  /**
-   * The file being read, shared by every search of that language that starts while it loads,
-   * or read ahead of the first search and waiting for it. `lida` is set once the lines are in.
-   */
-  #cargas = new Map<number, Carga>();
-
-  /** Reads the language's file, or joins the read already going or done; undefined when there is no file. */
-  private carregarTexto(idioma: number): Promise<string[]> | undefined {
-    const existente = this.#cargas.get(idioma);
-    if (existente !== undefined) return existente.linhas;
-    const linhas =
-      idioma === PORTUGUES ? Biblia.getBibliaPortugues() : idioma === INGLES ? Biblia.getBibliaIngles() : undefined;
-    if (linhas === undefined) return undefined;
-    const carga: Carga = { linhas, lidas: undefined };
-    this.#cargas.set(idioma, carga);
-    const esquecer = () => {
-      if (this.#cargas.get(idioma) === carga) this.#cargas.delete(idioma);
-    };
-    linhas.then(
-      (lidas) => {
-        carga.lidas = lidas;
-        // Lines of a language no longer active are not kept for it.
-        if (this.idioma !== idioma) esquecer();
-      },
-      // A failed read is not kept: the next search tries again.
-      esquecer,
-    );
-    return linhas;
-  }
-
-  /** Lets go of the lines a search has taken, or that were read for a language no longer active. */
-  private esquecerCargas(tomada?: Promise<string[]>): void {
-    for (const [idioma, carga] of this.#cargas) {
-      if (carga.linhas === tomada || (carga.lidas !== undefined && idioma !== this.idioma)) this.#cargas.delete(idioma);
-    }
-  }
+  /** The text reads in flight and read ahead; lines read for a language left are not kept. */
+  readonly #cargas = new Cargas(lerTextoDoIdioma, () => this.idioma);
 
   /**
    * Reads the active language's text and prepares it for a word search ahead of the first
@@ -384,16 +310,9 @@ export abstract class _Pesquisar {
    */
   precarregarTexto(): Promise<void> {
     if (this.textoBiblico.length > 0) return Promise.resolve();
-    const idioma = this.idioma;
-    const linhas = this.carregarTexto(idioma);
-    if (linhas === undefined) return Promise.resolve();
-    return linhas.then(
-      (lidas) => {
-        if (this.#cargas.get(idioma)?.linhas !== linhas || this.textoBiblico.length > 0) return;
-        this.textoPreparadoDe(lidas).prepararPara(true);
-      },
-      () => undefined,
-    );
+    return this.#cargas.lerAdiante(this.idioma, (lidas) => {
+      if (this.textoBiblico.length === 0) this.textoPreparadoDe(lidas).prepararPara(true);
+    });
   }
 
   protected *etapasProcurarPalavraNaBiblia(): Etapas {
@@ -404,12 +323,12 @@ export abstract class _Pesquisar {
     let falha: { erro: unknown } | undefined;
     if (this.textoBiblico.length === 0) {
       const idioma = this.idioma;
-      const carga = this.carregarTexto(idioma);
-      const jaLidas = this.#cargas.get(idioma)?.lidas;
+      const carga = this.#cargas.carregar(idioma);
+      const jaLidas = this.#cargas.lidas(idioma);
       if (carga !== undefined && jaLidas !== undefined) {
         // Lines read ahead are taken at once, so the pause starts in this same stretch.
         this.textoBiblico = jaLidas;
-        this.esquecerCargas(carga);
+        this.#cargas.esquecer(carga);
       } else if (carga !== undefined) {
         try {
           const linhas = (yield carga) as string[];
@@ -417,7 +336,7 @@ export abstract class _Pesquisar {
           // A language switch while the file was read has dropped this language's text:
           // its lines must not come back.
           if (this.idioma === idioma) this.textoBiblico = linhas;
-          this.esquecerCargas(carga);
+          this.#cargas.esquecer(carga);
         } catch (erro) {
           if (superada()) return;
           // A failure to read a language the user has since left is no news about the one now
@@ -443,7 +362,7 @@ export abstract class _Pesquisar {
         if (superada()) return;
       }
     } else {
-      this._mensagemFalhaCarregamento = ROTULOS[this.idioma === PORTUGUES ? PORTUGUES : INGLES].falhaCarregamento;
+      this._mensagemFalhaCarregamento = textosDoIdioma(this.idioma).falhaCarregamento;
     }
 
     this.setIsResultadoTotalSelecionado(true);
@@ -452,79 +371,30 @@ export abstract class _Pesquisar {
     if (falha !== undefined) throw falha.erro;
   }
 
-  /**
-   * Classifies every line and records each matching verse, as the line-by-line scan would,
-   * into locals: the lists the run appends to in place, and the values its field writes leave.
-   */
+  /** Scans the whole text for the prepared term; the passages go straight into the store's lists and maps. */
   private varrerTextoBiblico(): Varredura {
-    const linhas = this.textoBiblico;
-    const texto = this.textoPreparado();
-    const achados = texto.procurar(this.palavraPesquisada, this.isPalavraSendoPesquisada());
-
-    const geral = this.passagemGeralDaBiblia;
-    const velhas = this.passagensVelhoTesmento;
-    const novas = this.passagensNovoTesmento;
-    const mapaVelho = this.mapaPassagensPorCapitulosVelhoTestamento;
-    const mapaNovo = this.mapaPassagensPorCapitulosNovoTestamento;
-    let temporariaVelha = this.passagensVelhoTesmentoTemporaria;
-    let temporariaNova = this.passagensNovoTesmentoTemporaria;
-    const antesDoPrimeiro = descreverCabecalho(this.cabecalhoCapituloAtual, this.marcadorCapitulo);
-    let total = this.quantidadeResultadosEncontrados;
-    let totalVelho = this.quantidadeVelhoTestamento;
-    let totalNovo = this.quantidadeNovoTestamento;
-    let contouVelho = false;
-    let contouNovo = false;
-
-    // Every heading line gives both Testaments new working lists; only the last heading
-    // before a match decides which lists that match lands in.
-    let cabecalhoDasTemporarias = -1;
-    // The group a heading's passages land in stays the same until the next heading, so it is
-    // looked up once per heading and Testament rather than once per passage.
-    let grupoVelho: Passagens | undefined;
-    let grupoNovo: Passagens | undefined;
-    for (let i = 0; i < achados.linhas.length; i++) {
-      const linha = achados.linhas[i];
-      const ocorrencias = achados.ocorrencias[i];
-      const indice = texto.cabecalhoDaLinha[linha];
-      if (indice !== cabecalhoDasTemporarias) {
-        temporariaVelha = [];
-        temporariaNova = [];
-        grupoVelho = undefined;
-        grupoNovo = undefined;
-        cabecalhoDasTemporarias = indice;
-      }
-      const cabecalho: Cabecalho = indice === -1 ? antesDoPrimeiro : texto.cabecalhos[indice];
-      const passagem = new PassagemBiblica(cabecalho.rotulo, linhas[linha]);
-      geral.push(passagem);
-      total += ocorrencias;
-      if (texto.isNovoTestamento(linha)) {
-        grupoNovo ??= grupoDaChave(mapaNovo, temporariaNova, cabecalho.chave);
-        grupoNovo.push(passagem);
-        novas.push(passagem);
-        totalNovo += ocorrencias;
-        contouNovo = true;
-      } else {
-        grupoVelho ??= grupoDaChave(mapaVelho, temporariaVelha, cabecalho.chave);
-        grupoVelho.push(passagem);
-        velhas.push(passagem);
-        totalVelho += ocorrencias;
-        contouVelho = true;
-      }
-    }
-
-    const ultimo = texto.ultimoCabecalho;
-    if (ultimo !== -1 && cabecalhoDasTemporarias !== ultimo) {
-      temporariaVelha = [];
-      temporariaNova = [];
-    }
-    return {
-      cabecalho: ultimo === -1 ? undefined : texto.cabecalhos[ultimo].aparado,
-      temporariaVelha,
-      temporariaNova,
-      total: achados.linhas.length > 0 ? total : undefined,
-      totalVelho: contouVelho ? totalVelho : undefined,
-      totalNovo: contouNovo ? totalNovo : undefined,
-    };
+    return varrerTexto(
+      {
+        linhas: this.textoBiblico,
+        texto: this.textoPreparado(),
+        termo: this.palavraPesquisada,
+        isPalavra: this.isPalavraSendoPesquisada(),
+        marcadorCapitulo: this.marcadorCapitulo,
+      },
+      {
+        geral: this.passagemGeralDaBiblia,
+        velhas: this.passagensVelhoTesmento,
+        novas: this.passagensNovoTesmento,
+        mapaVelho: this.mapaPassagensPorCapitulosVelhoTestamento,
+        mapaNovo: this.mapaPassagensPorCapitulosNovoTestamento,
+        temporariaVelha: this.passagensVelhoTesmentoTemporaria,
+        temporariaNova: this.passagensNovoTesmentoTemporaria,
+        cabecalho: this.cabecalhoCapituloAtual,
+        total: this.quantidadeResultadosEncontrados,
+        totalVelho: this.quantidadeVelhoTestamento,
+        totalNovo: this.quantidadeNovoTestamento,
+      },
+    );
   }
 
   /**

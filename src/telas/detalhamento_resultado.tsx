@@ -12,18 +12,14 @@ import { Controlador } from "../controlador/controlador.ts";
 import { compartilhar } from "../plataforma/compartilhamento.ts";
 import type { PassagemBiblica } from "../programa/PassagemBiblica.ts";
 import type { PesquisarStore } from "../programa/pesquisarStore.ts";
+import { textosDoIdioma } from "../programa/textos.ts";
 import { AberturaContext } from "./navegacao.ts";
 import { LugarDoBanner, Pagina, Restante } from "./pagina.tsx";
 import { semEsperar } from "./semEsperar.ts";
 
-const TEXTOS = {
-  [Controlador.PORTUGUES]: { compartilhar: "Compartilhar", copiado: "Texto copiado" },
-  [Controlador.INGLES]: { compartilhar: "Share", copiado: "Text copied" },
-};
-
 /** The language cannot change while this screen is open: its flags are on the screen beneath. */
 function textos(store: PesquisarStore) {
-  return untracked(() => (store.idioma === Controlador.PORTUGUES ? TEXTOS[Controlador.PORTUGUES] : TEXTOS[Controlador.INGLES]));
+  return textosDoIdioma(untracked(() => store.idioma)).detalhamento;
 }
 
 const ITEM_DA_LISTA = { padding: "5px 10px" } as const;

@@ -16,22 +16,18 @@ import { Analytics } from "../analytics/Analytics.ts";
 import { Controlador } from "../controlador/controlador.ts";
 import type { PesquisarStore } from "../programa/pesquisarStore.ts";
 import type { Resumo } from "../programa/Resumo.ts";
+import { textosDoIdioma } from "../programa/textos.ts";
 import { NavegacaoContext } from "./navegacao.ts";
 import { LugarDoBanner, Pagina, Restante, SO_PARA_LEITORES } from "./pagina.tsx";
 import { semEsperar } from "./semEsperar.ts";
 
-/** The screen's own words for assistive technology; everything visible comes from the store. */
-const TEXTOS = {
-  [Controlador.PORTUGUES]: { pesquisar: "Pesquisar", carregando: "Carregando" },
-  [Controlador.INGLES]: { pesquisar: "Search", carregando: "Loading" },
-};
-
 /**
- * The language of the moment without making it a dependency: it only changes together with the
+ * The screen's own words for assistive technology (everything visible comes from the store), in
+ * the language of the moment without making it a dependency: it only changes together with the
  * labels (in one action), so a region that reads the labels is rebuilt when it changes anyway.
  */
 function textos(store: PesquisarStore) {
-  return untracked(() => (store.idioma === Controlador.PORTUGUES ? TEXTOS[Controlador.PORTUGUES] : TEXTOS[Controlador.INGLES]));
+  return textosDoIdioma(untracked(() => store.idioma)).inicial;
 }
 
 /**
@@ -186,7 +182,7 @@ function useIdiomaDaPagina(store: PesquisarStore): void {
       reaction(
         () => store.idioma,
         (idioma) => {
-          document.documentElement.lang = idioma === Controlador.PORTUGUES ? "pt-BR" : "en";
+          document.documentElement.lang = textosDoIdioma(idioma).lang;
         },
         { fireImmediately: true },
       ),

@@ -1,0 +1,69 @@
+import { INGLES, PORTUGUES, type Idioma } from "./idiomas.ts";
+
+/**
+ * Every text the app shows or speaks, in each of its languages. A new text is one entry in
+ * `Textos` and one in each language below; the compiler refuses a language that lacks it. A
+ * sentence that holds a value (a count, a book) is a function of that value, so each language
+ * keeps its own word order and plural.
+ */
+export interface Textos {
+  /** The page's `lang`. */
+  readonly lang: string;
+  /** The six labels the store holds and the search screen shows (`alterarLabels`). */
+  readonly rotulos: {
+    readonly resultado: string;
+    readonly total: string;
+    readonly velho: string;
+    readonly novo: string;
+    readonly testamento: string;
+    readonly pesquisarPalavraOuFrase: string;
+  };
+  /** Why the last search could not load its text (the store's `mensagemFalhaCarregamento`). */
+  readonly falhaCarregamento: string;
+  /** The search screen's own words for assistive technology. */
+  readonly inicial: {
+    readonly pesquisar: string;
+    readonly carregando: string;
+  };
+  /** The passages screen's own words. */
+  readonly detalhamento: {
+    readonly compartilhar: string;
+    readonly copiado: string;
+  };
+}
+
+export const TEXTOS: Readonly<Record<Idioma, Textos>> = {
+  [PORTUGUES]: {
+    lang: "pt-BR",
+    rotulos: {
+      resultado: "Resultado",
+      total: "Total",
+      velho: "Velho",
+      novo: "Novo",
+      testamento: "Testamento",
+      pesquisarPalavraOuFrase: "Digite uma palavra ou frase",
+    },
+    falhaCarregamento: "Não foi possível carregar o texto bíblico.",
+    inicial: { pesquisar: "Pesquisar", carregando: "Carregando" },
+    detalhamento: { compartilhar: "Compartilhar", copiado: "Texto copiado" },
+  },
+  [INGLES]: {
+    lang: "en",
+    rotulos: {
+      resultado: "Result",
+      total: "Total",
+      velho: "Old",
+      novo: "New",
+      testamento: "Testament",
+      pesquisarPalavraOuFrase: "Type a word or phrase",
+    },
+    falhaCarregamento: "The Bible text could not be loaded.",
+    inicial: { pesquisar: "Search", carregando: "Loading" },
+    detalhamento: { compartilhar: "Share", copiado: "Text copied" },
+  },
+};
+
+/** A language's texts: English for any code but Portuguese, the undefined one included. */
+export function textosDoIdioma(idioma: number): Textos {
+  return idioma === PORTUGUES ? TEXTOS[PORTUGUES] : TEXTOS[INGLES];
+}
