@@ -22,6 +22,30 @@ export const LINHAS_ESTRANHAS = [
   "1 a\tluz\u00a0e a luz",
 ];
 
+/** Lines whose pieces carry white space other than blanks, a carriage return and odd headings. */
+export const LINHAS_IRREGULARES = [
+  "1 luz\u00a0antes do começo",
+  "Livro CAPITULO 1\r",
+  "1 a luz\r",
+  "2 a\tluz e a luz",
+  "3 \tluz, luz",
+  "4 l.uz\u2028luz",
+  "CAPITULO",
+  "5 luz luz",
+  "-_-_-_- luz",
+  "x -_-_-_- CAPITULO 9",
+  "6 luz",
+  "7 lu\u00a0z luz",
+  "8 a luz,) e luz)",
+  "9 a luz,) e (luz",
+  "10 a (luz,) e (luz)",
+  "11 x\t.luz .\tluz\u3000 luz.\u00a0",
+  "\tluz\t",
+  "12 a\tluz a\t.luz",
+  "13 lu.\tz lu\tz",
+  "14 lu.\u00a0z lu\u00a0z lu,\u2003z",
+];
+
 export const ARQUIVOS_ESTRANHOS = {
   [CAMINHO_BIBLIA_PORTUGUES]: LINHAS_ESTRANHAS.join("\n") + "\n",
   [CAMINHO_BIBLIA_INGLES]: LINHAS_INGLES.join("\n") + "\n",
