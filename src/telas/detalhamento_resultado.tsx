@@ -14,7 +14,7 @@ import type { PassagemBiblica } from "../programa/PassagemBiblica.ts";
 import type { PesquisarStore } from "../programa/pesquisarStore.ts";
 import { AberturaContext } from "./navegacao.ts";
 import { LugarDoBanner, Pagina, Restante } from "./pagina.tsx";
-import { semEsperar } from "./semEsperar.ts";
+import { semEsperar } from "../plataforma/semEsperar.ts";
 
 const TEXTOS = {
   [Controlador.PORTUGUES]: { compartilhar: "Compartilhar", copiado: "Texto copiado" },

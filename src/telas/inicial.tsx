@@ -18,7 +18,7 @@ import type { PesquisarStore } from "../programa/pesquisarStore.ts";
 import type { Resumo } from "../programa/Resumo.ts";
 import { NavegacaoContext } from "./navegacao.ts";
 import { LugarDoBanner, Pagina, Restante, SO_PARA_LEITORES } from "./pagina.tsx";
-import { semEsperar } from "./semEsperar.ts";
+import { semEsperar } from "../plataforma/semEsperar.ts";
 
 /** The screen's own words for assistive technology; everything visible comes from the store. */
 const TEXTOS = {
