@@ -1,5 +1,5 @@
 import { rasterizar, type Cor } from "../bandeiras/bandeiras.ts";
-import type { Imagem } from "../bandeiras/png.ts";
+import type { Imagem } from "../comum/png.ts";
 
 /** The app's green (the theme colour) and the white of the symbol. */
 export const VERDE: Cor = [0x4c, 0xaf, 0x50];
