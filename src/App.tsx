@@ -63,7 +63,7 @@ function Telas() {
     },
   }));
 
-  // The system back action closes the open page by popping its entry; with none open it is not ours.
+  // The system back action closes the open page by popping its entry; with none open it leaves the app.
   useEffect(
     () =>
       usarFecharPagina(() => {
