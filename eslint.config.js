@@ -1,4 +1,6 @@
 import js from "@eslint/js";
+import { defineConfig } from "eslint/config";
+import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import tseslint from "typescript-eslint";
 
@@ -19,7 +21,7 @@ const CODIGO_NODE = [
 // run inside the page.
 const CODIGO_DE_PAGINA = ["src/**", "e2e/**"];
 
-export default tseslint.config(
+export default defineConfig(
   { ignores: ["dist", "node_modules", "public/biblia_arquivo", "coverage", "android", "ios"] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommendedTypeChecked],
@@ -38,6 +40,8 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_" }],
     },
   },
+  // The rules of hooks and the React Compiler's checks of components, wherever React code lives.
+  { files: ["src/**/*.{ts,tsx}"], extends: [reactHooks.configs.flat.recommended] },
   { files: ["**/*.js"], extends: [js.configs.recommended] },
   { files: CODIGO_DE_PAGINA, ignores: ["src/**/*.node.ts"], languageOptions: { globals: globals.browser } },
   { files: CODIGO_NODE, languageOptions: { globals: globals.node } },

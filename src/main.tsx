@@ -1,120 +1,13 @@
-import { green } from "@mui/material/colors";
-import CssBaseline from "@mui/material/CssBaseline";
-import Slide from "@mui/material/Slide";
-import { createTheme, ThemeProvider } from "@mui/material/styles";
-import { StrictMode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { HashRouter, useLocation, useNavigate } from "react-router";
+import { MyApp } from "./App.tsx";
+import { lerTextoAdiante } from "./controlador/lerAdiante.ts";
 import { usarPlataformaNativa } from "./plataforma/nativo.ts";
 import { quandoOcioso } from "./plataforma/ocioso.ts";
-import { carregarDetalhamento, DetalhamentoSobDemanda, encerrarAbertura } from "./telas/detalhamentoSobDemanda.tsx";
-import { Inicial } from "./telas/inicial.tsx";
-import { lerTextoAdiante } from "./telas/lerAdiante.ts";
-import {
-  AberturaContext,
-  aberturaDoEstado,
-  NavegacaoContext,
-  novaAbertura,
-  ROTA_DETALHAMENTO,
-  ROTA_INICIAL,
-  type Navegacao,
-} from "./telas/navegacao.ts";
-
-const TITULO = "Quelvara";
-
-/** A page drawn over the search screen; a plain style gives the style engine nothing to insert when it opens. */
-const PAGINA_POR_CIMA = { position: "fixed", inset: 0, zIndex: 1 } as const;
-
-const tema = createTheme({
-  palette: { mode: "light", primary: green },
-  // The keyboard's focus on any card, given once here so that every card shares one style rule.
-  components: {
-    MuiCardActionArea: { styleOverrides: { root: { "&.Mui-focusVisible": { outline: "3px solid #000", outlineOffset: "-3px" } } } },
-  },
-});
-
-/**
- * The search screen, mounted for the whole run, and the passages screen drawn over it while the
- * history's current entry is an opening this run made; the back action pops that entry.
- */
-function Telas() {
-  const localizacao = useLocation();
-  const navegar = useNavigate();
-  const naRotaDoDetalhamento = localizacao.pathname === ROTA_DETALHAMENTO;
-  const abertura = naRotaDoDetalhamento ? aberturaDoEstado(localizacao.state) : undefined;
-  const aberta = abertura !== undefined;
-
-  // A passages entry with no selection of this run behind it (a reload, a pasted link) gives
-  // way to the search screen instead of showing a page with no way back.
-  const semSelecao = naRotaDoDetalhamento && !aberta;
-  useEffect(() => {
-    if (semSelecao) void navegar(ROTA_INICIAL, { replace: true });
-  }, [semSelecao, navegar]);
-
-  // The navigation the search screen is given never changes, so it never rebuilds the screen.
-  const navegarAgora = useRef(navegar);
-  useLayoutEffect(() => {
-    navegarAgora.current = navegar;
-  });
-  const focoAoAbrir = useRef<Element | null>(null);
-  const [navegacao] = useState<Navegacao>(() => ({
-    abrirDetalhamento: () => {
-      focoAoAbrir.current = document.activeElement;
-      void navegarAgora.current(ROTA_DETALHAMENTO, { state: novaAbertura() });
-    },
-  }));
-
-  // The page leaving keeps what it showed until its transition ends.
-  const [exibida, setExibida] = useState<string | undefined>(undefined);
-  if (aberta && abertura !== exibida) setExibida(abertura);
-
-  useEffect(() => {
-    if (aberta) return;
-    encerrarAbertura();
-    const foco = focoAoAbrir.current;
-    focoAoAbrir.current = null;
-    if (foco instanceof HTMLElement && foco.isConnected) foco.focus({ preventScroll: true });
-  }, [aberta]);
-
-  const inicial = useMemo(() => <Inicial />, []);
-
-  return (
-    <NavegacaoContext.Provider value={navegacao}>
-      {/* Beneath an open page the search screen is out of reach of the keyboard and screen readers. */}
-      <div inert={aberta} aria-hidden={aberta || undefined}>
-        {inicial}
-      </div>
-      <Slide in={aberta} direction="left" mountOnEnter unmountOnExit onExited={() => setExibida(undefined)}>
-        <div style={PAGINA_POR_CIMA}>
-          {exibida === undefined ? null : (
-            <AberturaContext.Provider value={exibida}>
-              <DetalhamentoSobDemanda key={exibida} />
-            </AberturaContext.Provider>
-          )}
-        </div>
-      </Slide>
-    </NavegacaoContext.Provider>
-  );
-}
-
-/** The root view: title, theme and the two screens. */
-export function MyApp() {
-  useEffect(() => {
-    document.title = TITULO;
-  }, []);
-  return (
-    <ThemeProvider theme={tema}>
-      <CssBaseline />
-      {/* Opening a page draws it in the tap's own task, not in slices spread over several frames. */}
-      <HashRouter useTransitions={false}>
-        <Telas />
-      </HashRouter>
-    </ThemeProvider>
-  );
-}
+import { carregarDetalhamento } from "./telas/detalhamentoSobDemanda.tsx";
 
 /** Starts the toolkit with the root view. */
-export function main(): void {
+function main(): void {
   const raiz = document.getElementById("root");
   if (!raiz) return;
   // Inside the phone shell the native share sheet, analytics, ads and back action stand in.

@@ -1,21 +1,19 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { usarAnuncios } from "../plataforma/anuncios.tsx";
 import { AnunciosFalsos } from "../plataforma/anuncios.fake.tsx";
 import { AdmsobService } from "./AdmobService.tsx";
 
-let restaurar = () => {};
 afterEach(() => {
   cleanup();
-  restaurar();
   vi.unstubAllEnvs();
   AdmsobService._teste = false;
 });
 
 function sdk() {
   const falso = new AnunciosFalsos();
-  restaurar = usarAnuncios(falso);
+  onTestFinished(usarAnuncios(falso));
   return falso;
 }
 

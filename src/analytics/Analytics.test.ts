@@ -1,14 +1,11 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished } from "vitest";
 import { usarAnalytics } from "../plataforma/analytics.ts";
 import { AnalyticsFalso } from "../plataforma/analytics.fake.ts";
 import { Analytics } from "./Analytics.ts";
 
-let restaurar = () => {};
-afterEach(() => restaurar());
-
 function cliente() {
   const falso = new AnalyticsFalso();
-  restaurar = usarAnalytics(falso);
+  onTestFinished(usarAnalytics(falso));
   return falso;
 }
 

@@ -1,7 +1,7 @@
 import type { RegistroDeIntegridade } from "./formato.ts";
 
 /** A text file that is not the whole file the converter wrote: cut short, damaged or unrecorded. */
-export class TextoInvalido extends Error {
+class TextoInvalido extends Error {
   constructor(caminho: string, motivo: string) {
     super(`${caminho}: ${motivo}`);
     this.name = "TextoInvalido";

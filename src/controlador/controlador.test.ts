@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 
 let localidade = "";
 
@@ -6,11 +6,9 @@ let localidade = "";
 async function carregarControlador() {
   vi.resetModules();
   const { usarLocalidade } = await import("../plataforma/localidade.ts");
-  restaurar = usarLocalidade(() => localidade);
+  onTestFinished(usarLocalidade(() => localidade));
   return (await import("./controlador.ts")).Controlador;
 }
-let restaurar = () => {};
-afterEach(() => restaurar());
 
 describe("Controlador.getInstanciaPesquisarStore", () => {
   it.each([

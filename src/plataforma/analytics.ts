@@ -23,7 +23,7 @@ export interface FirebaseWeb {
 }
 
 /** Loads the web SDK on demand, so a build without a configuration never fetches it. */
-export async function carregarFirebase(): Promise<FirebaseWeb> {
+async function carregarFirebase(): Promise<FirebaseWeb> {
   const [app, analytics] = await Promise.all([import("firebase/app"), import("firebase/analytics")]);
   return {
     isSupported: analytics.isSupported,

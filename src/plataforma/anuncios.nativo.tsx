@@ -1,7 +1,7 @@
 import { AdMob, BannerAdPosition, BannerAdSize, type BannerAdOptions } from "@capacitor-community/admob";
 import { useEffect } from "react";
 import type { CanalDeAnuncios, ParametrosDoBanner } from "./anuncios.tsx";
-import { semEsperar } from "./semEsperar.nativo.ts";
+import { semEsperar } from "./semEsperar.ts";
 
 /** The plugin's sizes by their names, which are the names the screens give. */
 const TAMANHOS = new Map<string, BannerAdSize>(Object.values(BannerAdSize).map((tamanho) => [tamanho, tamanho]));

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { compartilhamentoDaWeb, compartilhar, usarCompartilhamento } from "./compartilhamento.ts";
 
 afterEach(() => {
@@ -36,18 +36,16 @@ describe("the web share sheet", () => {
 describe("compartilhar", () => {
   it("sends the message share with the text alone, and turns a channel's throw into a rejection", async () => {
     const recebidos: unknown[] = [];
-    const restaurar = usarCompartilhamento({
-      share(argumentos) {
-        recebidos.push(argumentos);
-        throw new Error("no sheet");
-      },
-    });
-    try {
-      const resultado = compartilhar(TEXTO);
-      await expect(resultado).rejects.toThrow("no sheet");
-      expect(recebidos).toEqual([{ text: TEXTO }]);
-    } finally {
-      restaurar();
-    }
+    onTestFinished(
+      usarCompartilhamento({
+        share(argumentos) {
+          recebidos.push(argumentos);
+          throw new Error("no sheet");
+        },
+      }),
+    );
+    const resultado = compartilhar(TEXTO);
+    await expect(resultado).rejects.toThrow("no sheet");
+    expect(recebidos).toEqual([{ text: TEXTO }]);
   });
 });

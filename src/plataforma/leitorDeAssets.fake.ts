@@ -1,20 +1,30 @@
-import { caminhoDaIntegridade } from "../biblia/formato.ts";
-import { registroDeIntegridade } from "../biblia/integridade.node.ts";
 import { FalhaAoLerAsset, type LeitorDeAssets } from "./leitorDeAssets.ts";
 
+/** Files that stand beside others and are made from them (as a converter writes them), unless given. */
+export interface Anexos {
+  /** Whether a path names such a file. */
+  eAnexo(caminho: string): boolean;
+  /** Its content, made from the files there are; undefined when what it is made from is missing. */
+  conteudo(caminho: string, arquivos: ReadonlyMap<string, string>): string | undefined;
+}
+
+const SEM_ANEXOS: Anexos = { eAnexo: () => false, conteudo: () => undefined };
+
 /**
- * An in-memory asset reader laid out as the converter lays out the public folder: beside each
- * text file it serves that file's integrity record, unless the test gave one of its own.
+ * An in-memory asset reader. Beside the files it is given it serves the `anexos` made from them,
+ * unless the test gave one of its own.
  */
 export class LeitorDeAssetsFalso {
-  /** The files asked for, in order; the integrity records beside them are not listed. */
+  /** The files asked for, in order; the attached files are not listed. */
   readonly pedidos: string[] = [];
   private readonly arquivos = new Map<string, string>();
   private readonly pendentes: { caminho: string; liberar: () => void }[] = [];
   private readonly removidos = new Set<string>();
   private segurando = false;
+  private readonly anexos: Anexos;
 
-  constructor(arquivos: Record<string, string> = {}) {
+  constructor(arquivos: Record<string, string> = {}, anexos: Anexos = SEM_ANEXOS) {
+    this.anexos = anexos;
     for (const [caminho, conteudo] of Object.entries(arquivos)) this.arquivos.set(caminho, conteudo);
   }
 
@@ -23,7 +33,7 @@ export class LeitorDeAssetsFalso {
     this.arquivos.set(caminho, conteudo);
   }
 
-  /** Takes a file away; an integrity record taken away is not made up from its text either. */
+  /** Takes a file away; an attached file taken away is not made up from the others either. */
   remover(caminho: string): void {
     this.arquivos.delete(caminho);
     this.removidos.add(caminho);
@@ -39,20 +49,15 @@ export class LeitorDeAssetsFalso {
     for (const pendente of this.pendentes.splice(0)) pendente.liberar();
   }
 
-  /** The file at a path, or the integrity record of the text file it stands beside. */
+  /** The file at a path, or the attached file made from the others. */
   private conteudo(caminho: string): string | undefined {
     const proprio = this.arquivos.get(caminho);
     if (proprio !== undefined || this.removidos.has(caminho)) return proprio;
-    for (const [arquivo, texto] of this.arquivos) {
-      if (arquivo.endsWith(".txt") && caminhoDaIntegridade(arquivo) === caminho) {
-        return JSON.stringify(registroDeIntegridade(texto));
-      }
-    }
-    return undefined;
+    return this.anexos.eAnexo(caminho) ? this.anexos.conteudo(caminho, this.arquivos) : undefined;
   }
 
   readonly ler: LeitorDeAssets = (caminho) => {
-    if (!caminho.endsWith(".integridade.json")) this.pedidos.push(caminho);
+    if (!this.anexos.eAnexo(caminho)) this.pedidos.push(caminho);
     const entregar = () => {
       const conteudo = this.conteudo(caminho);
       return conteudo === undefined

@@ -16,7 +16,7 @@ export interface ChamadaDePlugin {
  * proxies, which automatic mocks cannot copy). Every call lands in one log, in order; each fails
  * as `falha` says, by rejecting or by throwing before it returns a promise.
  */
-export class PluginsFalsos {
+class PluginsFalsos {
   readonly chamadas: ChamadaDePlugin[] = [];
   falha: Falha | undefined;
   /** What `Capacitor.isNativePlatform` answers. */

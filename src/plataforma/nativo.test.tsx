@@ -3,15 +3,16 @@ import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { VirtuosoMockContext } from "react-virtuoso";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { usarPesquisarStore } from "../controlador/controlador.ts";
-import { MyApp } from "../main.tsx";
+import { MyApp } from "../App.tsx";
 import { criarStore } from "../testing/store.ts";
 import { campo, fimDaPesquisa, resumos, voltar } from "../testing/telas.tsx";
 import { usarLocalidade } from "./localidade.ts";
 import type { Falha } from "./mensagens.fake.ts";
 import { plugins, type ChamadaDePlugin } from "./nativo.fake.ts";
 import { usarPlataformaNativa } from "./nativo.ts";
+import { usarFecharPagina } from "./voltar.ts";
 
 // The plugins are proxies over the native bridge: their modules are replaced whole.
 vi.mock("@capacitor/core", async (original) => ({
@@ -47,7 +48,6 @@ const BANNER: ChamadaDePlugin = {
   argumentos: { adId: UNIDADE, adSize: "BANNER", position: "BOTTOM_CENTER" },
 };
 
-const restauracoes: (() => void)[] = [];
 const rejeicoesSoltas: unknown[] = [];
 const anotarNoProcesso = (motivo: unknown) => rejeicoesSoltas.push(motivo);
 const anotarNaPagina = (evento: PromiseRejectionEvent) => rejeicoesSoltas.push(evento.reason);
@@ -61,7 +61,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const restaurar of restauracoes.splice(0).reverse()) restaurar();
   process.off("unhandledRejection", anotarNoProcesso);
   window.removeEventListener("unhandledrejection", anotarNaPagina);
   vi.unstubAllEnvs();
@@ -74,7 +73,9 @@ function ComListas({ children }: { children: ReactNode }) {
 /** Starts the whole app as main does inside the phone shell, over the small fixture texts. */
 function abrirNoTelefone() {
   const { store } = criarStore();
-  restauracoes.push(usarPesquisarStore(store), usarLocalidade(() => "pt_BR"), usarPlataformaNativa());
+  for (const restaurar of [usarPesquisarStore(store), usarLocalidade(() => "pt_BR"), usarPlataformaNativa()]) {
+    onTestFinished(restaurar);
+  }
   const usuario = userEvent.setup();
   render(<MyApp />, { wrapper: ComListas });
   return usuario;
@@ -178,6 +179,28 @@ describe("usarPlataformaNativa", () => {
     expect(screen.getByText("web is not yet supported by the plugin")).toBeInTheDocument();
     await depoisDasRespostas();
     expect(plugins.chamadas).toEqual([]);
+  });
+
+  it.each([
+    ["closes the page the navigation has open, and stays", true, []],
+    ["leaves the app when the navigation has none open", false, [{ chamada: "App.exitApp" }]],
+    ["leaves the app when no navigation said how to close a page", undefined, [{ chamada: "App.exitApp" }]],
+  ])("with the system back action %s", async (_caso, aberta, saidas) => {
+    let perguntas = 0;
+    if (aberta !== undefined) {
+      onTestFinished(
+        usarFecharPagina(() => {
+          perguntas += 1;
+          return aberta;
+        }),
+      );
+    }
+    onTestFinished(usarPlataformaNativa());
+    await depoisDasRespostas();
+    plugins.voltar();
+    await depoisDasRespostas();
+    expect(perguntas).toBe(aberta === undefined ? 0 : 1);
+    expect(plugins.chamadas.filter(({ chamada }) => chamada === "App.exitApp")).toEqual(saidas);
   });
 
   it("gives the system back action back when undone", async () => {

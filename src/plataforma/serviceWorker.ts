@@ -1,7 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 
 /** The worker the build generates beside the page; its scope is the app's folder. */
-export const ARQUIVO_DO_SERVICE_WORKER = "sw.js";
+const ARQUIVO_DO_SERVICE_WORKER = "sw.js";
 
 /** What registering the offline worker depends on. */
 export interface AmbienteDoServiceWorker {

@@ -15,7 +15,7 @@ import type { PesquisarStore } from "../programa/pesquisarStore.ts";
 import { textosDoIdioma } from "../programa/textos.ts";
 import { AberturaContext } from "./navegacao.ts";
 import { LugarDoBanner, Pagina, Restante } from "./pagina.tsx";
-import { semEsperar } from "./semEsperar.ts";
+import { semEsperar } from "../plataforma/semEsperar.ts";
 
 /** The language cannot change while this screen is open: its flags are on the screen beneath. */
 function textos(store: PesquisarStore) {

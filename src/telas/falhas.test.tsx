@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { CAMINHO_BIBLIA_INGLES, CAMINHO_BIBLIA_PORTUGUES } from "../biblia/biblia.ts";
 import { caminhoDaIntegridade } from "../biblia/formato.ts";
 import { registroDeIntegridade } from "../biblia/integridade.node.ts";
@@ -15,16 +15,14 @@ const FALHA_PT = "Não foi possível carregar o texto bíblico.";
 const TEXTO_PT = ARQUIVOS[CAMINHO_BIBLIA_PORTUGUES];
 const INTEGRIDADE_PT = caminhoDaIntegridade(CAMINHO_BIBLIA_PORTUGUES);
 
-const restauracoes: (() => void)[] = [];
 afterEach(() => {
-  for (const restaurar of restauracoes.splice(0).reverse()) restaurar();
   vi.restoreAllMocks();
 });
 
 /** Puts a reader in front of the app's fake one: it fails as told until `consertar` is called. */
 function lerComFalha(app: App, falhar: LeitorDeAssets) {
   let quebrado = true;
-  restauracoes.push(usarLeitorDeAssets((caminho) => (quebrado ? falhar(caminho) : app.leitor.ler(caminho))));
+  onTestFinished(usarLeitorDeAssets((caminho) => (quebrado ? falhar(caminho) : app.leitor.ler(caminho))));
   return {
     consertar: () => {
       quebrado = false;
@@ -142,9 +140,8 @@ describe("the language switched while a text is loading", () => {
     expect(app.leitor.pedidos).toEqual([CAMINHO_BIBLIA_PORTUGUES]);
   });
 
-  // Fails today: the store words the note of a failed read in whatever language is active when
-  // the read ends, so the English screen says its text could not be loaded when only the
-  // Portuguese one failed.
+  // The note of a failed read belongs to the language that was read: worded in whatever language
+  // is active when the read ends, the English screen would say its text could not be loaded.
   it("to English while the Portuguese text fails: no note about it on the English screen", async () => {
     const app = abrirApp();
     app.leitor.remover(CAMINHO_BIBLIA_PORTUGUES);
@@ -212,11 +209,11 @@ describe("the share sheet of the browser", () => {
   /** Opens a book's passages with the browser's own share channel over the given navigator parts. */
   async function abrirComNavegador(partes: { share?: (dados: ShareData) => Promise<void>; writeText?: (texto: string) => Promise<void> }) {
     const app = abrirApp();
-    restauracoes.push(usarCompartilhamento(compartilhamentoDaWeb));
+    onTestFinished(usarCompartilhamento(compartilhamentoDaWeb));
     descritorDaAreaDeTransferencia = Object.getOwnPropertyDescriptor(navigator, "clipboard");
     Object.defineProperty(navigator, "clipboard", { configurable: true, value: { writeText: partes.writeText ?? (() => Promise.resolve()) } });
     if (partes.share) Object.defineProperty(navigator, "share", { configurable: true, value: partes.share });
-    restauracoes.push(() => {
+    onTestFinished(() => {
       Reflect.deleteProperty(navigator, "share");
       if (descritorDaAreaDeTransferencia) Object.defineProperty(navigator, "clipboard", descritorDaAreaDeTransferencia);
       else Reflect.deleteProperty(navigator, "clipboard");

@@ -19,7 +19,7 @@ import type { Resumo } from "../programa/Resumo.ts";
 import { textosDoIdioma } from "../programa/textos.ts";
 import { NavegacaoContext } from "./navegacao.ts";
 import { LugarDoBanner, Pagina, Restante, SO_PARA_LEITORES } from "./pagina.tsx";
-import { semEsperar } from "./semEsperar.ts";
+import { semEsperar } from "../plataforma/semEsperar.ts";
 
 /**
  * The screen's own words for assistive technology (everything visible comes from the store), in

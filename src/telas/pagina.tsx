@@ -3,7 +3,7 @@ import { blue, green } from "@mui/material/colors";
 import type { ReactNode } from "react";
 
 /** Widest the column grows on a desktop window; a phone uses its whole width. */
-export const LARGURA_MAXIMA_DA_COLUNA = 640;
+const LARGURA_MAXIMA_DA_COLUNA = 640;
 
 const GRADIENTE = {
   // Corner to corner, blue at the bottom right: the colour bands cross the diagonal at right

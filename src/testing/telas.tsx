@@ -4,10 +4,10 @@ import userEvent from "@testing-library/user-event";
 import { spy } from "mobx";
 import { StrictMode, type ReactNode } from "react";
 import { VirtuosoMockContext } from "react-virtuoso";
-import { afterEach, expect } from "vitest";
+import { afterEach, expect, onTestFinished } from "vitest";
 import { AdmsobService } from "../admob/AdmobService.tsx";
 import { usarPesquisarStore } from "../controlador/controlador.ts";
-import { MyApp } from "../main.tsx";
+import { MyApp } from "../App.tsx";
 import { usarAnalytics } from "../plataforma/analytics.ts";
 import { AnalyticsFalso } from "../plataforma/analytics.fake.ts";
 import { usarAnuncios } from "../plataforma/anuncios.tsx";
@@ -20,11 +20,9 @@ import { encerrarAbertura } from "../telas/detalhamento_resultado.tsx";
 import { _descartarEstadoInicial } from "../telas/inicial.tsx";
 import { criarStore } from "./store.ts";
 
-const restauracoes: (() => void)[] = [];
-
+// What a test put in place is taken back once it has finished, after this.
 afterEach(() => {
   cleanup();
-  for (const restaurar of restauracoes.splice(0).reverse()) restaurar();
   _descartarEstadoInicial();
   encerrarAbertura();
   AdmsobService._teste = false;
@@ -51,13 +49,15 @@ export function abrirApp(
   const anuncios = new AnunciosFalsos(mensagens);
   const compartilhamento = new CompartilhamentoFalso();
   analytics.falha = anuncios.falha = opcoes.falha;
-  restauracoes.push(
+  for (const restaurar of [
     usarPesquisarStore(store),
     usarLocalidade(() => opcoes.localidade ?? "pt_BR"),
     usarAnalytics(analytics),
     usarAnuncios(anuncios),
     usarCompartilhamento(compartilhamento),
-  );
+  ]) {
+    onTestFinished(restaurar);
+  }
   const usuario = userEvent.setup();
   render(opcoes.strict ? <StrictMode><MyApp /></StrictMode> : <MyApp />, { wrapper: ComListas });
   return { store, leitor, mensagens, analytics, anuncios, compartilhamento, usuario };
@@ -111,7 +111,7 @@ export function contarRenderizacoes() {
     const nome = evento.name.slice("observer".length);
     contagens.set(nome, (contagens.get(nome) ?? 0) + 1);
   });
-  restauracoes.push(parar);
+  onTestFinished(parar);
   return {
     /** Builds since the last call, by region; regions not built are left out. */
     desdeAUltima(): Record<string, number> {

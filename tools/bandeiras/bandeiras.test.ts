@@ -1,42 +1,9 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { crc32, inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
+import type { Imagem } from "../comum/png.ts";
 import { BRASIL, EUA, dentroDaEstrela, rasterizar, type Cor } from "./bandeiras.ts";
 import { LARGURA_PX, PASTA_ICONES, desenharBandeiras } from "./desenhar.ts";
-import { codificarPng, type Imagem } from "./png.ts";
-
-/** Reads back what codificarPng writes (truecolour, one IDAT, Sub or None filters), checking every CRC. */
-function decodificar(png: Buffer): Imagem {
-  expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
-  const blocos = new Map<string, Buffer>();
-  for (let p = 8; p < png.length; ) {
-    const tamanho = png.readUInt32BE(p);
-    const tipo = png.toString("latin1", p + 4, p + 8);
-    const dados = png.subarray(p + 8, p + 8 + tamanho);
-    expect(png.readUInt32BE(p + 8 + tamanho), `CRC of ${tipo}`).toBe(crc32(png.subarray(p + 4, p + 8 + tamanho)));
-    blocos.set(tipo, dados);
-    p += 12 + tamanho;
-  }
-  const ihdr = blocos.get("IHDR")!;
-  const largura = ihdr.readUInt32BE(0);
-  const altura = ihdr.readUInt32BE(4);
-  expect([...ihdr.subarray(8)]).toEqual([8, 2, 0, 0, 0]);
-  expect(blocos.has("IEND")).toBe(true);
-  const cru = inflateSync(blocos.get("IDAT")!);
-  const passo = largura * 3;
-  expect(cru.length).toBe(altura * (passo + 1));
-  const rgb = new Uint8Array(altura * passo);
-  for (let y = 0; y < altura; y++) {
-    const filtro = cru[y * (passo + 1)];
-    expect([0, 1]).toContain(filtro);
-    for (let i = 0; i < passo; i++) {
-      const esquerda = filtro === 1 && i >= 3 ? rgb[y * passo + i - 3] : 0;
-      rgb[y * passo + i] = (cru[y * (passo + 1) + 1 + i] + esquerda) & 0xff;
-    }
-  }
-  return { largura, altura, rgb };
-}
 
 /** The colour of the pixel that covers the point (x, y) of the flag, in the flag's own units. */
 function corEm(imagem: Imagem, bandeira: { largura: number; altura: number }, x: number, y: number): Cor {
@@ -53,17 +20,9 @@ const VERMELHO: Cor = [178, 34, 52];
 const BRANCO: Cor = [255, 255, 255];
 const AZUL_EUA: Cor = [60, 59, 110];
 
-describe("codificarPng", () => {
-  it("writes an image that decodes back to the same pixels", () => {
-    const rgb = Uint8Array.from({ length: 5 * 3 * 3 }, (_, i) => (i * 37) % 256);
-    const imagem = { largura: 5, altura: 3, rgb };
-    expect(decodificar(codificarPng(imagem))).toEqual(imagem);
-  });
-});
-
 describe("the flags", () => {
-  const brasil = decodificar(codificarPng(rasterizar(BRASIL, LARGURA_PX)));
-  const eua = decodificar(codificarPng(rasterizar(EUA, LARGURA_PX)));
+  const brasil = rasterizar(BRASIL, LARGURA_PX);
+  const eua = rasterizar(EUA, LARGURA_PX);
 
   it("keep the real flags' proportions at the drawn width", () => {
     expect([brasil.largura, brasil.altura]).toEqual([165, 116]); // 10:7

@@ -1,4 +1,4 @@
-import type { Imagem } from "./png.ts";
+import type { Imagem } from "../comum/png.ts";
 
 export type Cor = readonly [number, number, number];
 

@@ -1,8 +1,9 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { chamadoDireto } from "../comum/execucao.ts";
+import { codificarPng } from "../comum/png.ts";
 import { BRASIL, EUA, rasterizar } from "./bandeiras.ts";
-import { codificarPng } from "./png.ts";
 
 export const PASTA_ICONES = resolve(dirname(fileURLToPath(import.meta.url)), "../../public/assets/icons");
 
@@ -17,7 +18,7 @@ export function desenharBandeiras(): Map<string, Buffer> {
   ]);
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+if (chamadoDireto(import.meta.url)) {
   mkdirSync(PASTA_ICONES, { recursive: true });
   for (const [nome, png] of desenharBandeiras()) {
     const caminho = join(PASTA_ICONES, nome);

@@ -1,7 +1,8 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { codificarPng } from "../bandeiras/png.ts";
+import { chamadoDireto } from "../comum/execucao.ts";
+import { codificarPng } from "../comum/png.ts";
 import { desenharIcones } from "./icones.ts";
 
 export const PASTA_ICONES_DO_APP = resolve(dirname(fileURLToPath(import.meta.url)), "../../public/icons");
@@ -11,7 +12,7 @@ export function pngsDosIcones(): Map<string, Buffer> {
   return new Map([...desenharIcones()].map(([nome, imagem]) => [nome, codificarPng(imagem)]));
 }
 
-if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+if (chamadoDireto(import.meta.url)) {
   mkdirSync(PASTA_ICONES_DO_APP, { recursive: true });
   for (const [nome, png] of pngsDosIcones()) {
     const caminho = join(PASTA_ICONES_DO_APP, nome);

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { Cor } from "../bandeiras/bandeiras.ts";
-import type { Imagem } from "../bandeiras/png.ts";
+import type { Imagem } from "../comum/png.ts";
 import { PASTA_ICONES_DO_APP, pngsDosIcones } from "./desenhar.ts";
 import { BRANCO, ESCALA_MASCARAVEL, LADO, LENTE, VERDE, desenharIcones } from "./icones.ts";
 

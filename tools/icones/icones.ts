@@ -1,5 +1,5 @@
 import { rasterizar, type Cor } from "../bandeiras/bandeiras.ts";
-import type { Imagem } from "../bandeiras/png.ts";
+import type { Imagem } from "../comum/png.ts";
 
 /** The app's green (the theme colour) and the white of the symbol. */
 export const VERDE: Cor = [0x4c, 0xaf, 0x50];
@@ -21,7 +21,7 @@ function distanciaAoSegmento(x: number, y: number, x1: number, y1: number, x2: n
 }
 
 /** Whether a point of the square belongs to the white symbol. */
-export function noSimbolo(x: number, y: number): boolean {
+function noSimbolo(x: number, y: number): boolean {
   const r = Math.hypot(x - LENTE.cx, y - LENTE.cy);
   if (r <= LENTE.externo && r >= LENTE.interno) return true;
   if (distanciaAoSegmento(x, y, CABO.x1, CABO.y1, CABO.x2, CABO.y2) <= CABO.meiaLargura && r > LENTE.interno) return true;
@@ -34,7 +34,7 @@ export function noSimbolo(x: number, y: number): boolean {
  * The icon, the symbol drawn at `escala` of its size about the square's centre. A maskable icon
  * keeps the symbol inside the circle that every launcher mask leaves (80% of the side).
  */
-export function icone(escala: number) {
+function icone(escala: number) {
   const centro = LADO / 2;
   return {
     largura: LADO,

@@ -14,7 +14,7 @@ export interface Capitulo {
   versiculos: Versiculo[];
 }
 
-export interface Versiculo {
+interface Versiculo {
   numero: number;
   texto: string;
 }

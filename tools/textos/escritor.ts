@@ -4,7 +4,7 @@ import { LINHA_DIVISORA, linhaDeCabecalho, MARCADOR_CAPITULO, MARCADOR_DIVISAO }
 import type { Biblia, Livro } from "./biblia.ts";
 
 /** A source that would produce a file the app misreads. */
-export class TextoInvalido extends Error {
+class TextoInvalido extends Error {
   override name = "TextoInvalido";
 }
 

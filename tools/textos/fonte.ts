@@ -7,17 +7,17 @@ import { gravarAtomicamente } from "./escritor.ts";
 /** An immutable copy: the commit is pinned, and so is the hash of the file. */
 export const ENDERECO_FONTE_PT =
   "https://raw.githubusercontent.com/scrollmapper/bible_databases/a228a19a29099a41c196c2a310cd93e50a390e30/sources/pt/PorBLivre/PorBLivre.zip";
-export const SHA256_FONTE_PT = "38ae1451d904958a1fe11bbd1e7ac0024ce19e903f8f9e0d5acf441b0d361ba8";
+const SHA256_FONTE_PT = "38ae1451d904958a1fe11bbd1e7ac0024ce19e903f8f9e0d5acf441b0d361ba8";
 
 const LIMITE_DOWNLOAD_MS = 20_000;
 
-export class FonteRecusada extends Error {
+class FonteRecusada extends Error {
   override name = "FonteRecusada";
 }
 
 export type Baixar = (endereco: string, limiteMs: number) => Promise<Uint8Array>;
 
-export const baixarComFetch: Baixar = async (endereco, limiteMs) => {
+const baixarComFetch: Baixar = async (endereco, limiteMs) => {
   const resposta = await fetch(endereco, { signal: AbortSignal.timeout(limiteMs) });
   if (!resposta.ok) throw new Error(`HTTP ${resposta.status}`);
   return new Uint8Array(await resposta.arrayBuffer());

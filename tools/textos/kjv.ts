@@ -5,7 +5,7 @@ import type { Ajustes, Biblia, Capitulo, Livro } from "./biblia.ts";
 import { ajustarEspacos } from "./espacamento.ts";
 import { nomeDoLivro } from "./nomes.ts";
 
-export class KjvInvalida extends Error {
+class KjvInvalida extends Error {
   override name = "KjvInvalida";
 }
 
@@ -13,7 +13,7 @@ export class KjvInvalida extends Error {
 const LIVROS_DO_ANTIGO = 39;
 
 /** Drops the `# ` paragraph mark and the brackets of supplied words, keeping the words. */
-export function limparVersiculoKjv(texto: string, ajustes: Ajustes): string {
+function limparVersiculoKjv(texto: string, ajustes: Ajustes): string {
   return ajustarEspacos(texto.replace(/^\s*#\s/, "").replace(/[[\]]/g, ""), ajustes);
 }
 

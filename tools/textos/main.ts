@@ -1,8 +1,9 @@
 import { existsSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
+import { fileURLToPath } from "node:url";
 import { caminhoDaIntegridade } from "../../src/biblia/formato.ts";
 import { registroDeIntegridade } from "../../src/biblia/integridade.node.ts";
+import { chamadoDireto } from "../comum/execucao.ts";
 import { gravarAtomicamente } from "./escritor.ts";
 import { obterFontePt, type Baixar } from "./fonte.ts";
 import { CAMINHO_DO_ARQUIVO, textoIngles, textoPortugues, type TextoDoIdioma } from "./idiomas.ts";
@@ -138,7 +139,6 @@ export async function executar(opcoes: OpcoesExecucao): Promise<number> {
   return codigo;
 }
 
-const chamadoDireto = process.argv[1] !== undefined && import.meta.url === pathToFileURL(resolve(process.argv[1])).href;
-if (chamadoDireto) {
+if (chamadoDireto(import.meta.url)) {
   process.exitCode = await executar({ args: process.argv.slice(2), env: process.env });
 }

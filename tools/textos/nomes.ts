@@ -6,7 +6,7 @@ const ROMANOS: readonly [number, string][] = [
   [1, "I"],
 ];
 
-export function numeralRomano(n: number): string {
+function numeralRomano(n: number): string {
   if (!Number.isInteger(n) || n < 1 || n > 39) throw new RangeError(`no Roman numeral for ${n}`);
   let resto = n;
   let romano = "";

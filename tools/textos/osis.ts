@@ -10,7 +10,7 @@ const ENTIDADES: Readonly<Record<string, string>> = {
 };
 
 /** Unknown entities stay as they are, so the writer's markup check refuses them. */
-export function decodificarEntidades(texto: string): string {
+function decodificarEntidades(texto: string): string {
   return texto.replace(/&(#x[0-9a-fA-F]+|#[0-9]+|[A-Za-z]+);/g, (inteira, corpo: string) => {
     if (!corpo.startsWith("#")) return ENTIDADES[corpo] ?? inteira;
     const codigo = corpo[1] === "x" || corpo[1] === "X" ? parseInt(corpo.slice(2), 16) : parseInt(corpo.slice(1), 10);

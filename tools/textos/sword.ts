@@ -6,7 +6,7 @@ import { limparOsis, lerMarca } from "./osis.ts";
 import { entradasDoTestamento, NRSV, type LivroVersificado, type Versificacao } from "./versificacao.ts";
 
 /** A source this converter can't read or that contradicts itself. */
-export class ModuloInvalido extends Error {
+class ModuloInvalido extends Error {
   override name = "ModuloInvalido";
 }
 
@@ -47,7 +47,7 @@ export function lerConf(texto: string): ConfSword {
   return { modulo, valores };
 }
 
-export interface LivroBruto {
+interface LivroBruto {
   osis: string;
   /** The module's own short name, e.g. "1 Samuel". */
   titulo: string;
@@ -95,7 +95,7 @@ function arquivo(arquivos: Record<string, Uint8Array>, caminho: string): Uint8Ar
 }
 
 /** One Testament's .bzs/.bzv/.bzz as a list of entry texts, one per verse slot. */
-export function lerEntradasZText(bzs: Uint8Array, bzv: Uint8Array, bzz: Uint8Array, rotulo: string): string[] {
+function lerEntradasZText(bzs: Uint8Array, bzv: Uint8Array, bzz: Uint8Array, rotulo: string): string[] {
   if (bzs.length % 12 !== 0) throw new ModuloInvalido(`${rotulo}.bzs: size ${bzs.length} is not a multiple of 12`);
   if (bzv.length % 10 !== 0) throw new ModuloInvalido(`${rotulo}.bzv: size ${bzv.length} is not a multiple of 10`);
   const indiceBlocos = new DataView(bzs.buffer, bzs.byteOffset, bzs.byteLength);

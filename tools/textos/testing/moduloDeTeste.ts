@@ -12,7 +12,7 @@ export const VERSIFICACAO_DE_TESTE: Versificacao = {
   novo: [{ osis: "3John", versiculos: [2] }],
 };
 
-export const TITULOS_DE_TESTE: Readonly<Record<string, string>> = {
+const TITULOS_DE_TESTE: Readonly<Record<string, string>> = {
   Gen: "Gênesis",
   "1Sam": "1 Samuel",
   "3John": "3 João",

@@ -1,21 +1,17 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished } from "vitest";
 import { CAMINHO_BIBLIA_INGLES, CAMINHO_BIBLIA_PORTUGUES } from "../biblia/biblia.ts";
-import { usarPesquisarStore } from "../controlador/controlador.ts";
 import { usarAgendaOciosa } from "../plataforma/ocioso.ts";
 import { AgendaOciosaFalsa } from "../plataforma/ocioso.fake.ts";
 import { INGLES, PORTUGUES } from "../programa/pesquisar.ts";
 import { criarStore, pesquisar } from "../testing/store.ts";
+import { usarPesquisarStore } from "./controlador.ts";
 import { lerTextoAdiante } from "./lerAdiante.ts";
-
-const restauracoes: (() => void)[] = [];
-afterEach(() => {
-  for (const restaurar of restauracoes.splice(0).reverse()) restaurar();
-});
 
 function preparar() {
   const { store, leitor } = criarStore({ idioma: PORTUGUES });
   const agenda = new AgendaOciosaFalsa();
-  restauracoes.push(usarPesquisarStore(store), usarAgendaOciosa(agenda.agendar));
+  onTestFinished(usarPesquisarStore(store));
+  onTestFinished(usarAgendaOciosa(agenda.agendar));
   const textosLidos = () => leitor.pedidos.filter((caminho) => caminho === CAMINHO_BIBLIA_PORTUGUES || caminho === CAMINHO_BIBLIA_INGLES);
   return { store, agenda, textosLidos };
 }
@@ -23,7 +19,7 @@ function preparar() {
 describe("reading the text ahead", () => {
   it("reads the current language's text at the first idle moment, and the first search reads nothing more", async () => {
     const { store, agenda, textosLidos } = preparar();
-    restauracoes.push(lerTextoAdiante());
+    onTestFinished(lerTextoAdiante());
     expect(textosLidos()).toEqual([]);
 
     agenda.executar();
@@ -37,7 +33,7 @@ describe("reading the text ahead", () => {
 
   it("after a language switch reads the new language's text at the next idle moment, once however often the flags are tapped", () => {
     const { store, agenda, textosLidos } = preparar();
-    restauracoes.push(lerTextoAdiante());
+    onTestFinished(lerTextoAdiante());
     agenda.executar();
 
     store.modificarIdioma(INGLES);

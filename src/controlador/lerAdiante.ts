@@ -1,6 +1,6 @@
 import { reaction } from "mobx";
-import { Controlador } from "../controlador/controlador.ts";
 import { quandoOcioso } from "../plataforma/ocioso.ts";
+import { Controlador } from "./controlador.ts";
 
 /**
  * Once the first screen is drawn and the app is idle, has the store read and prepare the current

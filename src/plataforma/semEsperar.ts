@@ -7,6 +7,6 @@ export function semEsperar(chamada: () => Promise<unknown>): void {
   try {
     chamada().catch(() => undefined);
   } catch {
-    // Nothing to show: the screen carries on as if the call had been made.
+    // Nothing to show: the app carries on as if the call had been made.
   }
 }
