@@ -20,6 +20,7 @@ import { textosDoIdioma } from "../programa/textos.ts";
 import { NavegacaoContext } from "./navegacao.ts";
 import { LugarDoBanner, Pagina, Restante, SO_PARA_LEITORES } from "./pagina.tsx";
 import { semEsperar } from "../plataforma/semEsperar.ts";
+import { guardarTermoPesquisado } from "./termoPesquisado.ts";
 
 /**
  * The screen's own words for assistive technology (everything visible comes from the store), in
@@ -84,6 +85,8 @@ export class _InicialState {
   readonly pesquisar = (): void => {
     const store = this.store;
     if (store.carregando) return;
+    // The store's term is the field's text, edit by edit.
+    guardarTermoPesquisado(store.palavraPesquisada);
     semEsperar(() => store.procurarPalavraNaBiblia());
     this.controladorDeTexto.clear();
   };
@@ -173,6 +176,7 @@ function estadoDoInicial(): _InicialState {
 /** Forgets the search screen's state, so a test meets a first start; the app never calls it. */
 export function _descartarEstadoInicial(): void {
   estadoUnico = undefined;
+  guardarTermoPesquisado("");
 }
 
 /** Follows the language on the page, for screen readers, spelling and hyphenation. */
