@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { defineConfig, type Plugin } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
@@ -99,10 +100,16 @@ const offline = VitePWA({
   },
 });
 
+/** The version package.json gives, for the app to show (src/versao.ts). */
+const VERSAO_DO_APP = (
+  JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string }
+).version;
+
 // The app is served from a relative base so that the same build runs on the web
 // and inside the phone shell, where the files are local.
 export default defineConfig({
   base: "./",
+  define: { __VERSAO_DO_APP__: JSON.stringify(VERSAO_DO_APP) },
   plugins: [react(), offline, politicaNoHtml()],
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
