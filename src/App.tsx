@@ -10,6 +10,7 @@ import { Inicial } from "./telas/inicial.tsx";
 import {
   AberturaContext,
   aberturaDoEstado,
+  fecharDialogoAberto,
   NavegacaoContext,
   novaAbertura,
   ROTA_DETALHAMENTO,
@@ -24,8 +25,10 @@ const PAGINA_POR_CIMA = { position: "fixed", inset: 0, zIndex: 1 } as const;
 
 const tema = createTheme({
   palette: { mode: "light", primary: green },
-  // The keyboard's focus on any card, given once here so that every card shares one style rule.
+  // The keyboard's focus on any control, given once here so that all share one style rule: a
+  // dark ring around buttons, inside the edge of a card.
   components: {
+    MuiButtonBase: { styleOverrides: { root: { "&.Mui-focusVisible": { outline: "3px solid #000", outlineOffset: "2px" } } } },
     MuiCardActionArea: { styleOverrides: { root: { "&.Mui-focusVisible": { outline: "3px solid #000", outlineOffset: "-3px" } } } },
   },
 });
@@ -63,10 +66,12 @@ function Telas() {
     },
   }));
 
-  // The system back action closes the open page by popping its entry; with none open it leaves the app.
+  // The system back action closes an open dialog first, then the open page by popping its entry;
+  // with neither open it leaves the app.
   useEffect(
     () =>
       usarFecharPagina(() => {
+        if (fecharDialogoAberto()) return true;
         if (!abertaAgora.current) return false;
         void navegarAgora.current(-1);
         return true;

@@ -109,7 +109,7 @@ describe("inside the phone shell", () => {
 
     const [primeira] = screen.getAllByRole("article");
     const cabecalho = within(primeira).getByRole("heading", { level: 2 }).textContent;
-    await usuario.click(within(primeira).getByRole("button", { name: "Compartilhar" }));
+    await usuario.click(within(primeira).getByRole("button", { name: /^Compartilhar / }));
     expect(plugins.chamadas.at(-1)).toEqual({
       chamada: "Share.share",
       argumentos: { text: `${cabecalho}\n1 No princípio criou Deus os céus e a terra.` },
@@ -152,7 +152,7 @@ describe("inside the phone shell", () => {
       plugins.falha = falha;
       const usuario = abrirNoTelefone();
       const lista = await abrirGenesis(usuario);
-      await usuario.click(screen.getAllByRole("button", { name: "Compartilhar" })[0]);
+      await usuario.click(screen.getAllByRole("button", { name: /^Compartilhar / })[0]);
       await depoisDasRespostas();
 
       expect(screen.getAllByRole("article")).toHaveLength(3);

@@ -33,9 +33,9 @@ describe("the passages screen", () => {
       "2 E disse Deus: Haja luz; e houve luz.",
       '3 E viu Deus que a luz era boa, "luz" (luz) luzeiro.',
     ]);
-    for (const { artigo } of lidas) {
+    for (const [indice, { artigo }] of lidas.entries()) {
       expect(within(artigo).getByRole("heading", { level: 2, name: "Gênesis 1" })).toBeInTheDocument();
-      expect(within(artigo).getByRole("button", { name: "Compartilhar" })).toBeEnabled();
+      expect(within(artigo).getByRole("button", { name: `Compartilhar Gênesis 1:${indice + 1}` })).toBeEnabled();
     }
     // The search screen beneath is hidden from assistive technology, so this is the passages page.
     expect(within(screen.getByRole("main")).getByText("banner ca-app-pub-3940256099942544/6300978111")).toBeInTheDocument();
@@ -68,7 +68,7 @@ describe("the passages screen", () => {
       app.compartilhamento.resultado = resultado;
       await abrirLivro(app, "Deus", "Gênesis 3");
       const [, segunda] = passagens();
-      await app.usuario.click(within(segunda.artigo).getByRole("button", { name: "Compartilhar" }));
+      await app.usuario.click(within(segunda.artigo).getByRole("button", { name: /^Compartilhar / }));
       expect(app.compartilhamento.textos).toEqual([`${segunda.cabecalho}\n2 E disse Deus: Haja luz; e houve luz.`]);
       expect(app.compartilhamento.textos[0].split("\n")).toEqual([segunda.cabecalho, segunda.versiculo]);
       if (aviso) await waitFor(() => expect(screen.getByRole("status")).toHaveTextContent(aviso));
@@ -79,7 +79,7 @@ describe("the passages screen", () => {
       const app = abrirApp({ localidade: "en_US" });
       app.compartilhamento.resultado = "copiado";
       await abrirLivro(app, "light", "Genesis 1");
-      await app.usuario.click(botao("Share"));
+      await app.usuario.click(botao(/^Share /));
       await waitFor(() => expect(screen.getByRole("status")).toHaveTextContent("Text copied"));
       expect(app.compartilhamento.textos).toEqual([`${passagens()[0].cabecalho}\n3 And God said, Let there be light: and there was light.`]);
     });
@@ -88,7 +88,7 @@ describe("the passages screen", () => {
       const app = abrirApp();
       app.compartilhamento.falha = falha;
       await abrirLivro(app, "Deus", "Gênesis 3");
-      await app.usuario.click(screen.getAllByRole("button", { name: "Compartilhar" })[0]);
+      await app.usuario.click(screen.getAllByRole("button", { name: /^Compartilhar / })[0]);
       expect(app.compartilhamento.textos).toHaveLength(1);
       expect(screen.getByRole("status")).toHaveTextContent("");
       expect(screen.getAllByRole("article")).toHaveLength(3);

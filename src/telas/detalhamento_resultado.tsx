@@ -12,8 +12,9 @@ import { Controlador } from "../controlador/controlador.ts";
 import { compartilhar } from "../plataforma/compartilhamento.ts";
 import type { PassagemBiblica } from "../programa/PassagemBiblica.ts";
 import type { PesquisarStore } from "../programa/pesquisarStore.ts";
-import { textosDoIdioma } from "../programa/textos.ts";
+import { referenciaDaPassagem, textosDoIdioma } from "../programa/textos.ts";
 import { AberturaContext } from "./navegacao.ts";
+import { COMPONENTES_DA_LISTA, LISTA_ALCANCAVEL_PELO_TECLADO } from "./listas.tsx";
 import { LugarDoBanner, Pagina, Restante } from "./pagina.tsx";
 import { semEsperar } from "../plataforma/semEsperar.ts";
 
@@ -21,8 +22,6 @@ import { semEsperar } from "../plataforma/semEsperar.ts";
 function textos(store: PesquisarStore) {
   return textosDoIdioma(untracked(() => store.idioma)).detalhamento;
 }
-
-const ITEM_DA_LISTA = { padding: "5px 10px" } as const;
 
 /** Passage cards built with the list, about what a phone's screen shows. */
 const CARTOES_NO_PRIMEIRO_QUADRO = 4;
@@ -88,7 +87,8 @@ export class _DetalhamentorResultadoState {
         <div style={LINHA_DO_CABECALHO}>
           <h2 style={CABECALHO_DA_PASSAGEM}>{passagem.capitulo}</h2>
           <IconButton
-            aria-label={rotuloCompartilhar}
+            // Named after its passage, so that a list of them is not a list of "Share".
+            aria-label={`${rotuloCompartilhar} ${referenciaDaPassagem(passagem.capitulo, passagem.versiculo)}`.trim()}
             onClick={() =>
               semEsperar(async () => {
                 if ((await compartilhar(texto)) === "copiado") aoCopiar();
@@ -168,10 +168,12 @@ const ListaDePassagens = observer(function ListaDePassagens({
     <Virtuoso
       style={{ height: "100%" }}
       totalCount={passagens.length}
+      context={{ tamanho: passagens.length }}
       // The first cards come with the list's first build instead of after it has measured itself.
       initialItemCount={Math.min(passagens.length, CARTOES_NO_PRIMEIRO_QUADRO)}
-      // Padding rather than the card's margin: the list measures each item's box.
-      itemContent={(indice) => <div style={ITEM_DA_LISTA}>{estado.mostrarResultado(passagens[indice], aoCopiar)}</div>}
+      increaseViewportBy={LISTA_ALCANCAVEL_PELO_TECLADO}
+      components={COMPONENTES_DA_LISTA}
+      itemContent={(indice) => estado.mostrarResultado(passagens[indice], aoCopiar)}
     />
   );
 });

@@ -233,7 +233,7 @@ describe("the share sheet of the browser", () => {
     expect(cartoes()).toEqual(["Resultado Total 4", "Velho Testamento 3", "Novo Testamento 1"]);
   }
 
-  const compartilhar = (app: App, indice = 0) => app.usuario.click(screen.getAllByRole("button", { name: "Compartilhar" })[indice]);
+  const compartilhar = (app: App, indice = 0) => app.usuario.click(screen.getAllByRole("button", { name: /^Compartilhar / })[indice]);
 
   it("missing: the passage goes to the clipboard and the page says so", async () => {
     const writeText = vi.fn((_texto: string) => Promise.resolve());
@@ -284,7 +284,7 @@ describe("analytics and the ads SDK never answering", () => {
     expect(cartoes()).toEqual(["Resultado Total 4", "Velho Testamento 3", "Novo Testamento 1"]);
     await app.usuario.click(botao("Gênesis 3"));
     await screen.findByRole("heading", { level: 1, name: "Gênesis" });
-    await app.usuario.click(screen.getAllByRole("button", { name: "Compartilhar" })[0]);
+    await app.usuario.click(screen.getAllByRole("button", { name: /^Compartilhar / })[0]);
     expect(app.compartilhamento.textos).toHaveLength(1);
     await voltar();
     await waitFor(() => expect(screen.queryByRole("heading", { level: 1, name: "Gênesis" })).not.toBeInTheDocument());

@@ -243,7 +243,7 @@ describe("the search screen's observer regions", () => {
       () => Promise.resolve(),
       (app) => app.usuario.click(botao("English")),
       {
-        ...cada(["InputTextParaPesquisa", ...CARTOES, "SelecionarLinguas", "ListaDeResultado", "MensagemFalhaCarregamento"]),
+        ...cada(["InputTextParaPesquisa", ...CARTOES, "SelecionarLinguas", "ListaDeResultado", "MensagemFalhaCarregamento", "Sobre"]),
       },
     ],
   ])("%s rebuilds only the regions that read what changed", async (_passo, preparar, agir, esperado) => {

@@ -9,18 +9,20 @@ import InputBase from "@mui/material/InputBase";
 import Paper from "@mui/material/Paper";
 import { reaction, untracked } from "mobx";
 import { observer } from "mobx-react-lite";
-import { forwardRef, memo, useContext, useEffect, type FunctionComponent, type ReactNode } from "react";
-import { Virtuoso, type Components, type ItemProps, type ListProps } from "react-virtuoso";
+import { memo, useContext, useEffect, useState, type FunctionComponent, type ReactNode } from "react";
+import { Virtuoso } from "react-virtuoso";
 import { AdmsobService } from "../admob/AdmobService.tsx";
 import { Analytics } from "../analytics/Analytics.ts";
 import { Controlador } from "../controlador/controlador.ts";
 import type { PesquisarStore } from "../programa/pesquisarStore.ts";
 import type { Resumo } from "../programa/Resumo.ts";
-import { textosDoIdioma } from "../programa/textos.ts";
+import { fraseDoResultado, textosDoIdioma } from "../programa/textos.ts";
 import { NavegacaoContext } from "./navegacao.ts";
 import { LugarDoBanner, Pagina, Restante, SO_PARA_LEITORES } from "./pagina.tsx";
 import { semEsperar } from "../plataforma/semEsperar.ts";
-import { guardarTermoPesquisado } from "./termoPesquisado.ts";
+import { COMPONENTES_DA_LISTA, LISTA_ALCANCAVEL_PELO_TECLADO } from "./listas.tsx";
+import { Sobre } from "./sobre.tsx";
+import { guardarTermoPesquisado, termoPesquisado } from "./termoPesquisado.ts";
 
 /**
  * The screen's own words for assistive technology (everything visible comes from the store), in
@@ -207,11 +209,16 @@ export function Inicial() {
       {estado.inputTextParaPesquisa()}
       <Box sx={{ height: 20, flexShrink: 0 }} />
       {estado.resumoResultado()}
-      {/* The note of a failed load stands in the free room beside the flags, moving nothing. */}
+      {/* The note of a failed load stands in the free room beside the flags, moving nothing; so
+          does the credits control, at the row's right end. */}
       <Box sx={{ display: "flex", alignItems: "center", flexShrink: 0 }}>
         {estado.selecionarLinguas()}
         <MensagemFalhaCarregamento estado={estado} />
+        <Box sx={{ ml: "auto", pr: "10px", pt: "5px", flexShrink: 0 }}>
+          <Sobre store={estado.store} />
+        </Box>
       </Box>
+      <AnuncioDoResultado store={estado.store} />
       <Restante>{estado.listaDeResultado(abrirDetalhamento)}</Restante>
       <LugarDoBanner>{AdmsobService.getBanner()}</LugarDoBanner>
     </Pagina>
@@ -250,7 +257,20 @@ const InputTextParaPesquisa = observer(function InputTextParaPesquisa({ estado }
         controladorDeTexto.focarAoHabilitar = true;
         estado.pesquisar();
       }}
-      sx={{ mx: "10px", flexShrink: 0, borderRadius: "40px", bgcolor: "#fff", display: "flex", alignItems: "center", pl: "20px", pr: "6px", minHeight: 56 }}
+      sx={{
+        mx: "10px",
+        flexShrink: 0,
+        borderRadius: "40px",
+        bgcolor: "#fff",
+        display: "flex",
+        alignItems: "center",
+        pl: "20px",
+        pr: "6px",
+        minHeight: 56,
+        // The field draws no focus of its own but the caret: a dark ring around the white pill
+        // stands out against every shade of the gradient.
+        "&:focus-within": { outline: "3px solid #000", outlineOffset: "2px" },
+      }}
     >
       <InputBase
         type="search"
@@ -429,20 +449,6 @@ const SelecionarLinguas = observer(function SelecionarLinguas({ estado }: PropsD
   );
 });
 
-const ListaComPapel = forwardRef<HTMLDivElement, Omit<ListProps, "ref"> & { context?: unknown }>(function ListaComPapel(
-  { context: _contexto, ...props },
-  ref,
-) {
-  return <div {...props} ref={ref} role="list" />;
-});
-
-function ItemComPapel({ item: _item, context: _contexto, ...props }: ItemProps<unknown> & { context?: unknown }) {
-  // Padding rather than the card's margin: the list measures each item's box.
-  return <div {...props} role="listitem" style={{ ...props.style, padding: "5px 10px" }} />;
-}
-
-const COMPONENTES_DA_LISTA: Components = { List: ListaComPapel, Item: ItemComPapel };
-
 const ListaDeResultado = observer(function ListaDeResultado({
   estado,
   abrirDetalhamento,
@@ -452,8 +458,46 @@ const ListaDeResultado = observer(function ListaDeResultado({
     <Virtuoso
       style={{ height: "100%" }}
       totalCount={lista.length}
+      context={{ tamanho: lista.length }}
+      increaseViewportBy={LISTA_ALCANCAVEL_PELO_TECLADO}
       components={COMPONENTES_DA_LISTA}
       itemContent={(indice) => estado.mostrarResumoPorCapitulo(lista[indice], abrirDetalhamento)}
     />
   );
 });
+
+/**
+ * Says what a search found once it has ended, for screen readers (nothing visible changes):
+ * the term kept at submit, the Total count and the verses that hold it. Empty before any search,
+ * while one runs, after a language switch and after a failed load, whose note speaks instead.
+ */
+function AnuncioDoResultado({ store }: { store: PesquisarStore }) {
+  const [frase, setFrase] = useState("");
+  useEffect(() => {
+    const pararCarregamento = reaction(
+      () => store.carregando,
+      (carregando) => {
+        const falhou = store.mensagemFalhaCarregamento !== "";
+        const versiculos = store.passagemGeralDaBiblia.length;
+        setFrase(
+          carregando || falhou
+            ? ""
+            : fraseDoResultado(store.idioma, termoPesquisado(), store.quantidadeResultadosEncontrados, versiculos),
+        );
+      },
+    );
+    const pararIdioma = reaction(
+      () => store.idioma,
+      () => setFrase(""),
+    );
+    return () => {
+      pararCarregamento();
+      pararIdioma();
+    };
+  }, [store]);
+  return (
+    <Box aria-live="polite" aria-atomic="true" sx={SO_PARA_LEITORES}>
+      {frase}
+    </Box>
+  );
+}

@@ -31,3 +31,21 @@ export function aberturaDoEstado(estado: unknown): string | undefined {
   const { abertura } = estado;
   return typeof abertura === "string" && abertura.startsWith(`${EXECUCAO}:`) ? abertura : undefined;
 }
+
+/** How to close the dialog open over the screens, while one is. */
+let fecharDialogo: (() => void) | undefined;
+
+/** A dialog that opens says how it closes; the returned function says it has closed. */
+export function registrarDialogoAberto(fechar: () => void): () => void {
+  fecharDialogo = fechar;
+  return () => {
+    if (fecharDialogo === fechar) fecharDialogo = undefined;
+  };
+}
+
+/** Closes the open dialog, if any: the back action closes it before anything else. */
+export function fecharDialogoAberto(): boolean {
+  if (!fecharDialogo) return false;
+  fecharDialogo();
+  return true;
+}
