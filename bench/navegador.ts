@@ -5,7 +5,9 @@ import path from "node:path";
 import { parseArgs } from "node:util";
 import { gzipSync } from "node:zlib";
 import { chromium, type Browser, type Page } from "playwright-core";
-import { appConstruido, ARGS_CHROMIUM, LOCALIDADE, localizarChromium, TAMANHOS, TEXTO_EN, TEXTO_PT, type Idioma } from "../e2e/ambiente.ts";
+import { TEXTO_EN, TEXTO_PT } from "../e2e/caminhos.ts";
+import { ARGS_CHROMIUM, LOCALIDADE, localizarChromium, TAMANHOS, type Idioma } from "../e2e/chromium.ts";
+import { appConstruido, type AppConstruido } from "../e2e/construcao.ts";
 import { arquivoPedido, servirPasta } from "../e2e/servidor.ts";
 import { PAUSA_ANTES_DA_VARREDURA_MS } from "../src/programa/pesquisar.ts";
 import { desvioMediano, formatarMb, formatarMs, mediana } from "./estatistica.ts";
@@ -405,8 +407,14 @@ async function main(): Promise<void> {
   }
   if (linguas.length === 0) falhar("nothing to measure.");
 
-  if (apps.length === 0) progresso("building the app…");
-  const pastas = apps.length === 0 ? [await appConstruido()] : apps.map((app) => path.resolve(app));
+  // Without builds named, the one in dist when it is current (as `npm run build` leaves it), else a fresh one.
+  let construido: AppConstruido | undefined;
+  if (apps.length === 0) {
+    progresso("the app: dist when it is current, else a fresh build…");
+    construido = await appConstruido();
+    progresso(construido.construidoPorque === undefined ? `measuring ${construido.pasta}` : `built the app (${construido.construidoPorque})`);
+  }
+  const pastas = construido ? [construido.pasta] : apps.map((app) => path.resolve(app));
   const navegador = await chromium.launch({ executablePath: chromiumLocal.caminho, headless: true, args: ARGS_CHROMIUM });
   const versao = navegador.version();
   const versoes: { pasta: string; tamanhos: TamanhosComprimidos; medidas: AmostrasDaLingua[] }[] = pastas.map((pasta) => ({
@@ -429,6 +437,7 @@ async function main(): Promise<void> {
   } finally {
     await navegador.close().catch(() => undefined);
     await Promise.all(servidores.map((servidor) => servidor.fechar()));
+    construido?.descartar();
   }
 
   const maquina = `${descreverMaquina()}, Chromium ${versao} headless`;
