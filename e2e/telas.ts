@@ -1,7 +1,7 @@
 // The two screens as a user meets them: found by role and accessible name, in either language.
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
-import type { Idioma } from "./ambiente.ts";
+import type { Idioma } from "./chromium.ts";
 import type { Passagem, Resumo } from "./referencia.ts";
 
 export const ROTULOS = {
