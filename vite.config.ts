@@ -2,7 +2,7 @@ import { defineConfig, type Plugin } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { relative } from "node:path";
-import { ARQUIVO_DO_CARIMBO, carimbar, type Carimbo } from "./e2e/carimbo.ts";
+import { ARQUIVO_DO_CARIMBO, carimbar, type Carimbo } from "./tools/carimbo.ts";
 
 // Hosts the web analytics SDK loads its script from and reports to; allowed only in a build
 // that has an analytics configuration.

@@ -6,7 +6,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { RAIZ } from "./caminhos.ts";
-import { ARQUIVO_DO_CARIMBO, carimbar, motivoParaNaoReusar, type Carimbo } from "./carimbo.ts";
+import { ARQUIVO_DO_CARIMBO, carimbar, motivoParaNaoReusar, type Carimbo } from "../tools/carimbo.ts";
 import { localizarChromium } from "./chromium.ts";
 import { arquivoPedido, servirPasta, type ServidorEstatico } from "./servidor.ts";
 import { descreverNoNavegador, pastaDoApp } from "./sessao.ts";

@@ -3,7 +3,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
 export const RAIZ = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-export const PASTA_TEXTOS = join(RAIZ, "public", "biblia_arquivo");
+const PASTA_TEXTOS = join(RAIZ, "public", "biblia_arquivo");
 export const TEXTO_PT = join(PASTA_TEXTOS, "biblia.txt");
 export const TEXTO_EN = join(PASTA_TEXTOS, "biblia_em_ingles.txt");
 /** Where `npm run build` puts the app. */

@@ -5,7 +5,7 @@ import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { PASTA_DIST, RAIZ, TEXTO_EN, TEXTO_PT } from "./caminhos.ts";
-import { motivoParaNaoReusar } from "./carimbo.ts";
+import { motivoParaNaoReusar } from "../tools/carimbo.ts";
 
 /**
  * Converts the texts that are missing. A missing Portuguese text alone is converted only from a

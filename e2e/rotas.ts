@@ -9,7 +9,7 @@ import { LINHAS_PORTUGUES } from "../src/testing/fixtures.ts";
 import type { App } from "./sessao.ts";
 
 export const ARQUIVO_EN = "biblia_arquivo/biblia_em_ingles.txt";
-export const ARQUIVO_PT = "biblia_arquivo/biblia.txt";
+const ARQUIVO_PT = "biblia_arquivo/biblia.txt";
 
 /** The route pattern of one of the app's files. */
 export const padrao = (arquivo: string): string => `**/${arquivo}`;

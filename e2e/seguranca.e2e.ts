@@ -6,7 +6,7 @@ import { join, relative } from "node:path";
 import { beforeAll, expect, it } from "vitest";
 import { politicaDeSeguranca } from "../vite.config.ts";
 import { RAIZ, TEXTO_EN } from "./caminhos.ts";
-import { motivoParaNaoReusar } from "./carimbo.ts";
+import { motivoParaNaoReusar } from "../tools/carimbo.ts";
 import { construirVariante } from "./construcao.ts";
 import { pesquisarLinhaALinha } from "./referencia.ts";
 import { descreverNoNavegador, pastaDoApp } from "./sessao.ts";

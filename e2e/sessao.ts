@@ -13,7 +13,7 @@ import { ARGS_CHROMIUM, LOCALIDADE, TAMANHOS, localizarChromium, type Idioma, ty
 import { servirPasta, type ServidorEstatico } from "./servidor.ts";
 
 /** Under CI a missing browser or text fails the run instead of skipping it. */
-export const EM_CI = process.env.CI === "true";
+const EM_CI = process.env.CI === "true";
 
 const CHROMIUM = localizarChromium();
 

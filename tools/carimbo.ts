@@ -31,7 +31,7 @@ function arquivosDe(pasta: string): string[] {
 }
 
 /** The files a build of the project at `raiz` reads, as paths relative to it, sorted. */
-export function fontesDoBuild(raiz: string): string[] {
+function fontesDoBuild(raiz: string): string[] {
   const soltos = [...ARQUIVOS_DAS_FONTES, ...readdirSync(raiz).filter((nome) => E_TSCONFIG.test(nome))]
     .map((nome) => join(raiz, nome))
     .filter((caminho) => existsSync(caminho));
@@ -39,7 +39,7 @@ export function fontesDoBuild(raiz: string): string[] {
   return [...new Set(todos.map((caminho) => relative(raiz, caminho).split(sep).join("/")))].sort();
 }
 
-export function hashDasFontes(raiz: string): string {
+function hashDasFontes(raiz: string): string {
   const hash = createHash("sha256");
   for (const arquivo of fontesDoBuild(raiz)) {
     const bytes = readFileSync(join(raiz, arquivo));
