@@ -99,8 +99,8 @@ const LARGURA_DA_BARRA = 0.72;
 const VAO_ENTRE_TESTAMENTOS = 2;
 // Fewer bars than this keep the width of this many, centred, rather than growing into slabs.
 const MINIMO_DE_LUGARES = 24;
-const ALTURA_DAS_BARRAS = 56;
-const ALTURA_DO_DESENHO = 64;
+const ALTURA_DAS_BARRAS = 48;
+const ALTURA_DO_DESENHO = 56;
 // A bar of 1 beside one of hundreds would be thinner than a pixel.
 const ALTURA_MINIMA = 1.5;
 
@@ -139,17 +139,17 @@ function maisProxima(desenho: Desenho, x: number): number {
 
 const CARTAO = {
   margin: "5px 10px",
-  padding: "8px 10px 6px",
+  padding: "6px 10px 4px",
   borderRadius: 4,
   background: "#fff",
   color: "#000",
   boxShadow: "0 2px 4px rgba(0, 0, 0, 0.25)",
 } as const;
-const LEGENDA = { margin: 0, fontSize: 14, lineHeight: 1.3 } as const;
+const LEGENDA = { margin: 0, fontSize: 13, lineHeight: 1.3 } as const;
 const LEGENDA_MAIS = { ...LEGENDA, color: grey[800] } as const;
 const AREA_DAS_BARRAS = {
   position: "relative",
-  mt: "6px",
+  mt: "4px",
   cursor: "pointer",
   touchAction: "manipulation",
   "&:focus-visible": { outline: "3px solid #000", outlineOffset: "2px" },
