@@ -1,9 +1,9 @@
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { INGLES, PORTUGUES } from "../programa/pesquisar.ts";
 import { Resumo } from "../programa/Resumo.ts";
-import "../testing/telas.tsx";
+import { abrirApp, campo, fimDaPesquisa, pesquisarNaTela, resumos, voltar, type App } from "../testing/telas.tsx";
 import {
   COR_NOVO_TESTAMENTO,
   COR_VELHO_TESTAMENTO,
@@ -212,5 +212,107 @@ describe("the distribution chart", () => {
     ])("shares its words with the result said in words (language %i)", (idioma, texto) => {
       expect(resultadoEmPalavras("amor", 173, 157, idioma)).toBe(texto);
     });
+  });
+});
+
+describe("the distribution chart on the search screen", () => {
+  const botao = (nome: string | RegExp) => screen.getByRole("button", { name: nome });
+  const legenda = () => screen.getByRole("figure");
+  const semGrafico = () => {
+    expect(screen.queryByRole("listbox")).not.toBeInTheDocument();
+    expect(screen.queryByRole("figure")).not.toBeInTheDocument();
+  };
+
+  it("heads the summary list after a search, one bar per summary, and is none of the list's items", async () => {
+    const app = abrirApp();
+    semGrafico();
+    await pesquisarNaTela(app, "luz");
+    // The fixture's first verse stands before any heading: its book has no name.
+    expect(nomes()).toEqual([": 1", "Gênesis: 2", "Reis: 2", "Epílogo: 1", "Epílogo: 1", "Mateus: 1", "Salmos: 1"]);
+    expect(resumos()).toHaveLength(7);
+    expect(within(screen.getByRole("list")).getAllByRole("listitem")).toHaveLength(7);
+    expect(within(screen.getByRole("list")).queryByRole("listbox")).not.toBeInTheDocument();
+    expect(legenda()).toHaveAccessibleName("Onde aparece “luz”: 13 vezes em 9 versículos Mais versículos: Gênesis (2)");
+  });
+
+  it.each<[string, string, string[], string]>([
+    ["Velho Testamento 8", "Onde aparece “luz”: 8 vezes em 6 versículos", [": 1", "Gênesis: 2", "Reis: 2", "Epílogo: 1"], "Gênesis (2)"],
+    ["Novo Testamento 5", "Onde aparece “luz”: 5 vezes em 3 versículos", ["Epílogo: 1", "Mateus: 1", "Salmos: 1"], "Epílogo (1)"],
+    ["Resultado Total 13", "Onde aparece “luz”: 13 vezes em 9 versículos", [": 1", "Gênesis: 2", "Reis: 2", "Epílogo: 1", "Epílogo: 1", "Mateus: 1", "Salmos: 1"], "Gênesis (2)"],
+  ])("follows the card tapped: %s", async (cartao, onde, barrasEsperadas, mais) => {
+    const app = abrirApp();
+    await pesquisarNaTela(app, "luz");
+    await app.usuario.click(botao("Velho Testamento 8"));
+    await app.usuario.click(botao(cartao));
+    expect(nomes()).toEqual(barrasEsperadas);
+    expect(grafico()).toHaveAccessibleDescription(`${onde} Mais versículos: ${mais}`);
+  });
+
+  it("opens a book exactly as its card does: its passages, the same report, and back to the same screen", async () => {
+    const app = abrirApp();
+    await pesquisarNaTela(app, "luz");
+    await app.usuario.click(botao("Novo Testamento 5"));
+    const abrirPor = async (abrir: () => Promise<void>) => {
+      const antes = app.mensagens.length;
+      await abrir();
+      await screen.findByRole("heading", { level: 1, name: "Epílogo" });
+      const versos = screen.getAllByRole("article").map((artigo) => within(artigo).getByText(/^1 /).textContent);
+      const relatado = app.mensagens.slice(antes);
+      await voltar();
+      await waitFor(() => expect(grafico()).toBeVisible());
+      return { versos, relatado, livro: app.store.nomeLivroSelecionadoAtravesDoResumo };
+    };
+    const peloCartao = await abrirPor(() => app.usuario.click(botao("Epílogo 1")));
+    const pelaBarra = await abrirPor(() => app.usuario.click(screen.getByRole("option", { name: "Epílogo: 1" })));
+    expect(peloCartao.versos).toEqual(["1 Verso depois do divisor: a luz brilha."]);
+    expect(pelaBarra).toEqual(peloCartao);
+    expect(nomes()).toEqual(["Epílogo: 1", "Mateus: 1", "Salmos: 1"]);
+  });
+
+  it("opens the bar reached with the keyboard, and gives it the focus back on return", async () => {
+    const app = abrirApp();
+    await pesquisarNaTela(app, "luz");
+    grafico().focus();
+    await app.usuario.keyboard("{End}{ArrowLeft}{Enter}");
+    await screen.findByRole("heading", { level: 1, name: "Mateus" });
+    await voltar();
+    await waitFor(() => expect(grafico()).toHaveFocus());
+    expect(alcancada()).toHaveAccessibleName("Mateus: 1");
+  });
+
+  it("is gone while a new search runs and comes back with the new term", async () => {
+    const app = abrirApp();
+    await pesquisarNaTela(app, "luz");
+    await app.usuario.type(campo(), "  Deus ");
+    fireEvent.submit(screen.getByRole("search"));
+    semGrafico();
+    await fimDaPesquisa();
+    expect(legenda()).toHaveAccessibleName("Onde aparece “Deus”: 4 vezes em 4 versículos Mais versículos: Gênesis (3)");
+  });
+
+  it.each<[string, (app: App) => Promise<unknown>]>([
+    ["nothing is found", (app) => pesquisarNaTela(app, "xyzzy")],
+    ["the tab shown has nothing", async (app) => {
+      await pesquisarNaTela(app, "Cristo");
+      await app.usuario.click(botao("Velho Testamento 0"));
+    }],
+    ["the language switches", async (app) => {
+      await pesquisarNaTela(app, "luz");
+      await app.usuario.click(botao("English"));
+    }],
+  ])("is none when %s", async (_caso, agir) => {
+    const app = abrirApp();
+    await agir(app);
+    semGrafico();
+  });
+
+  it("speaks the language of the search", async () => {
+    const app = abrirApp({ localidade: "en_US" });
+    await pesquisarNaTela(app, "light");
+    expect(grafico("Verses by book")).toHaveAccessibleDescription("Where “light” appears: 3 times in 2 verses Most verses: Genesis (1)");
+    expect(nomes()).toEqual(["Genesis: 1", "John: 1"]);
+    await app.usuario.click(botao("Português"));
+    await pesquisarNaTela(app, "luz");
+    expect(grafico("Versículos por livro")).toHaveAccessibleDescription(/^Onde aparece “luz”/);
   });
 });
