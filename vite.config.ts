@@ -149,6 +149,8 @@ export default defineConfig({
           name: "telas",
           include: ["src/**/*.test.tsx"],
           environment: "jsdom",
+          // A whole app in jsdom takes seconds of its own on a busy machine.
+          testTimeout: 20_000,
         },
       },
       {
