@@ -13,6 +13,7 @@ import {
   formasDoTexto,
   outrasFormas,
   quisDizer,
+  semAcentos,
   type Forma,
 } from "./outrasFormas.ts";
 import { PORTUGUES } from "./pesquisar.ts";
@@ -203,6 +204,55 @@ describe("on generated texts", () => {
     );
   });
 
+  it("no phrase form the text holds is missed", () => {
+    let frases = 0;
+    let comFormas = 0;
+    // Two or three words of a verse, without marks, with their accents dropped or not, cut at either end.
+    const fraseDe = (linhas: readonly string[]) =>
+      fc.tuple(umDe(linhas), fc.nat(), fc.integer({ min: 2, max: 3 }), fc.boolean(), fc.nat({ max: 2 }), fc.nat({ max: 2 })).map(([l, i, n, sem, corteA, corteB]) => {
+        const palavras = l.replace(/[,;.:?!]/g, "").split(" ");
+        const frase = palavras.slice(i % palavras.length, (i % palavras.length) + n).join(" ");
+        const cortada = frase.slice(corteA, frase.length - corteB);
+        return sem ? semAcentos(cortada) : cortada;
+      });
+    fc.assert(
+      fc.property(
+        texto.chain((linhas) => fc.tuple(fc.constant(linhas), fc.array(fc.oneof(fraseDe(linhas), termoDe(linhas)), { minLength: 1, maxLength: 5 }))),
+        ([linhas, termos]) => {
+          const gerado = construirIndiceDeUmaVez(linhas);
+          for (const termo of termos) {
+            const { texto: t, isPalavra } = prepararTermo(termo);
+            if (isPalavra || t === "") continue;
+            const alvo = semAcentos(t);
+            // Every stretch of every verse without marks whose letters without accents are the term's,
+            // starting with a letter and cutting no character in two.
+            const esperadas = new Set<string>();
+            for (const l of linhas) {
+              if (l.includes("CAPITULO")) continue;
+              const verso = l.toLowerCase().trim().replace(/[,;.:?!]/g, "").trim();
+              for (let a = 0; a < verso.length; a++) {
+                if (/^[\p{M}\udc00-\udfff]/u.test(verso.slice(a, a + 1))) continue;
+                for (let b = a + 1; b <= verso.length; b++) {
+                  const forma = verso.slice(a, b);
+                  if (/[\ud800-\udbff]$/.test(forma) || forma === t || semAcentos(forma) !== alvo) continue;
+                  if (prepararTermo(forma).texto === forma) esperadas.add(forma);
+                }
+              }
+            }
+            const formas = outrasFormas(gerado, termo, Infinity);
+            expect(new Set(formas.map((f) => f.forma)), JSON.stringify(termo)).toEqual(esperadas);
+            frases++;
+            if (formas.length > 0) comFormas++;
+            for (const forma of formas) expect(forma.contagem).toBe(contagemDaBusca(linhas, forma.exibicao));
+          }
+        },
+      ),
+      { seed: 20_261_224, numRuns: 400 },
+    );
+    // A run where no phrase had another form would prove little.
+    expect(comFormas / frases).toBeGreaterThan(0.1);
+  });
+
   it("on the text of odd characters, every form offered counts what a search of it counts", () => {
     const estranho = construirIndiceDeUmaVez(LINHAS_ESTRANHAS);
     fc.assert(
@@ -218,7 +268,7 @@ describe("on generated texts", () => {
 describe("the build in slices", () => {
   it("gives the same answers whatever the size of its slices", () => {
     for (const tamanho of [1, 3, 1000]) {
-      const construcao = construirIndice(LINHAS, tamanho);
+      const construcao = construirIndice(LINHAS, { linhasPorFatia: tamanho, orcamentoMs: Infinity });
       let passo = construcao.next();
       let fatias = 1;
       while (!passo.done) {
@@ -230,9 +280,24 @@ describe("the build in slices", () => {
     }
   });
 
+  it("ends a slice once its time budget is spent", () => {
+    const linhas = Array.from({ length: 200 }, (_v, i) => `${i} Selá (Selá) amor`);
+    let agora = 0;
+    // Each look at the clock finds a millisecond gone: a slice of 4 ms reads 64 lines.
+    const construcao = construirIndice(linhas, { orcamentoMs: 4, relogio: () => agora++ });
+    let leituras = 0;
+    let passo = construcao.next();
+    while (!passo.done) {
+      leituras++;
+      passo = construcao.next();
+    }
+    expect(leituras).toBe(Math.ceil(200 / 64));
+    expect(resumo(outrasFormas(passo.value, "selá"))).toEqual([["(Selá)", 200]]);
+  });
+
   it("runs one slice per idle moment and is ready after the last one", async () => {
     const agenda = new AgendaOciosaFalsa();
-    const construcao = construirQuandoOcioso(LINHAS, agenda.agendar, 4);
+    const construcao = construirQuandoOcioso(LINHAS, agenda.agendar, { linhasPorFatia: 4, orcamentoMs: Infinity });
     let momentos = 0;
     while (construcao.indice === undefined) {
       expect(agenda.pendentes).toBe(1);
@@ -247,7 +312,7 @@ describe("the build in slices", () => {
 
   it("stops when cancelled, leaving nothing waiting", () => {
     const agenda = new AgendaOciosaFalsa();
-    const construcao = construirQuandoOcioso(LINHAS, agenda.agendar, 4);
+    const construcao = construirQuandoOcioso(LINHAS, agenda.agendar, { linhasPorFatia: 4, orcamentoMs: Infinity });
     agenda.executar();
     construcao.cancelar();
     expect(agenda.pendentes).toBe(0);

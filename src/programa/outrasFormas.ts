@@ -1,6 +1,7 @@
 import { MARCADOR_CAPITULO, MARCADOR_DIVISAO } from "../biblia/formato.ts";
 import { quandoOcioso, type AgendaOciosa } from "../plataforma/ocioso.ts";
 import { prepararTermo } from "./termo.ts";
+import { isOutroEspaco } from "./textoPreparado.ts";
 import { TratarString } from "./tratarString.ts";
 
 /**
@@ -30,16 +31,16 @@ export interface Forma {
   readonly contagem: number;
 }
 
-/** Lines per slice: at most a few milliseconds on a fast desktop, a bench figure keeps this honest. */
-export const LINHAS_POR_FATIA = 400;
-/** Forms grouped per slice once the lines are read. */
-const FORMAS_POR_FATIA = 4000;
+/** The most lines a slice reads, whatever its time budget leaves. */
+export const LINHAS_POR_FATIA = 1000;
 
 const MAXIMO_DE_FORMAS = 3;
 
 const ASPAS_NAS_PONTAS = /^["'“”‘’„‚«»‹›()[\]{}]+|["'“”‘’„‚«»‹›()[\]{}]+$/g;
 const NAO_ASCII = /[^ -~]/gu;
 const ACENTOS = /\p{M}/gu;
+/** Half of a character beyond the basic plane: a cut of a term no one could type, never offered. */
+const METADE_DE_PAR = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
 const semAcentoDe = new Map<string, string>();
 
@@ -58,15 +59,32 @@ export function semAcentos(texto: string): string {
   return texto.replace(NAO_ASCII, tirarAcento);
 }
 
-/** A text without accents, and whether every character kept its length (then offsets agree). */
-function semAcentosAlinhado(texto: string): { texto: string; alinhado: boolean } {
-  let alinhado = true;
-  const resultado = texto.replace(NAO_ASCII, (caractere) => {
+/** A line of the index: what a phrase query may skip on it. */
+const VERSO_SEM_ACENTOS = 0;
+const VERSO_COM_ACENTOS = 1;
+/** A character changed its length without its accents: offsets in the line disagree. */
+const VERSO_DESALINHADO = 2;
+const OUTRA_LINHA = 3;
+
+/**
+ * A verse without accents, and what that did to it (one of the kinds above). Where the offsets
+ * still agree, the offsets of the characters that lost an accent go to `acentos`, moved by
+ * `deslocamento`.
+ */
+function semAcentosDoVerso(texto: string, acentos: number[], deslocamento: number): { texto: string; tipo: number } {
+  let tipo = VERSO_SEM_ACENTOS;
+  const tamanhoAntes = acentos.length;
+  const resultado = texto.replace(NAO_ASCII, (caractere: string, posicao: number) => {
     const sem = tirarAcento(caractere);
-    if (sem.length !== caractere.length) alinhado = false;
+    if (sem.length !== caractere.length) tipo = VERSO_DESALINHADO;
+    else if (sem !== caractere) {
+      if (tipo === VERSO_SEM_ACENTOS) tipo = VERSO_COM_ACENTOS;
+      acentos.push(deslocamento + posicao);
+    }
     return sem;
   });
-  return { texto: resultado, alinhado };
+  if (tipo === VERSO_DESALINHADO) acentos.length = tamanhoAntes;
+  return { texto: resultado, tipo };
 }
 
 /** What a word's forms are grouped by: its letters without the quotes and brackets at its ends, without accents. */
@@ -86,7 +104,11 @@ interface Bloco {
   readonly primeiraLinha: number;
   readonly texto: string;
   readonly inicios: Int32Array;
+  /** Where, in `texto`, a character lost its accent, in order (lines whose offsets agree only). */
+  readonly acentos: Int32Array;
 }
+
+const TODA_PONTUACAO = /[,;.:?!]/g;
 
 function isEspecial(linha: string): boolean {
   return linha.includes(MARCADOR_DIVISAO) || linha.includes(MARCADOR_CAPITULO);
@@ -97,27 +119,49 @@ function versoSemPontuacao(linha: string): string {
   return TratarString.retirarCarcteresSepciais(linha.toLowerCase().trim());
 }
 
-function contarFormas(linha: string, minuscula: string, preparada: string, formas: Map<string, Entrada>): void {
-  // Lower-casing kept every offset: each piece can be read as the text writes it.
-  const comGrafia = linha.length === minuscula.length;
-  const deslocamento = minuscula.length - minuscula.trimStart().length;
-  let posicao = 0;
-  for (const pedaco of preparada.split(" ")) {
-    const inicio = posicao;
-    posicao += pedaco.length + 1;
-    if (pedaco === "") continue;
-    const forma = TratarString.retirarCarcteresSepciais(pedaco).trim().toLowerCase();
-    if (forma === "") continue;
-    // Marks inside the piece joined its parts: the search only looks where the line holds the joined form.
-    if (!pedaco.includes(forma) && !preparada.includes(forma)) continue;
-    let grafia = forma;
-    if (comGrafia) {
-      const original = linha.slice(deslocamento + inicio, deslocamento + inicio + pedaco.length);
-      if (original !== pedaco) {
-        const escrita = TratarString.retirarCarcteresSepciais(original).trim();
-        if (escrita.toLowerCase() === forma) grafia = escrita;
-      }
+const CODIGOS_DA_PONTUACAO = new Uint8Array(128);
+for (const marca of ",;.:?!") CODIGOS_DA_PONTUACAO[marca.charCodeAt(0)] = 1;
+
+const isMarca = (codigo: number) => codigo < 128 && CODIGOS_DA_PONTUACAO[codigo] === 1;
+
+/** What the word matcher drops from a piece's ends: the six marks and white space that trimming removes. */
+const isDescartavel = (codigo: number) => isMarca(codigo) || codigo === 10 || isOutroEspaco(codigo);
+
+/**
+ * Tallies the forms of one prepared verse. Each blank-separated piece gives, once the marks and
+ * white space at its ends are set aside, a core that starts and ends with something else; the
+ * piece's form (without the six marks, trimmed) is that core less the marks inside it. Read in
+ * place, so that a piece costs one string, not the several a split and a strip would make.
+ */
+function contarFormas(linha: string, preparada: string, formas: Map<string, Entrada>): void {
+  // When lower-casing kept every offset, each piece stands where the line as written has it.
+  const aparada = linha.trim();
+  const comGrafia = aparada.length === preparada.length;
+  const tamanho = preparada.length;
+  let inicio = 0;
+  while (inicio <= tamanho) {
+    let fim = preparada.indexOf(" ", inicio);
+    if (fim === -1) fim = tamanho;
+    let a = inicio;
+    let b = fim;
+    inicio = fim + 1;
+    while (a < b && isDescartavel(preparada.charCodeAt(a))) a++;
+    while (b > a && isDescartavel(preparada.charCodeAt(b - 1))) b--;
+    if (a === b) continue;
+    let marcasDentro = false;
+    for (let i = a + 1; i < b - 1 && !marcasDentro; i++) marcasDentro = isMarca(preparada.charCodeAt(i));
+    let forma: string;
+    let grafia: string | undefined;
+    if (!marcasDentro) {
+      forma = preparada.slice(a, b);
+      if (comGrafia && !aparada.startsWith(forma, a)) grafia = aparada.slice(a, b);
+    } else {
+      forma = preparada.slice(a, b).replace(TODA_PONTUACAO, "");
+      // The marks joined the piece's parts: the search only looks where the line holds the joined form.
+      if (!preparada.includes(forma)) continue;
+      if (comGrafia) grafia = aparada.slice(a, b).replace(TODA_PONTUACAO, "");
     }
+    if (grafia === undefined || grafia.toLowerCase() !== forma) grafia = forma;
     const entrada = formas.get(forma);
     if (!entrada) {
       formas.set(forma, { contagem: 1, grafia, grafias: undefined });
@@ -154,19 +198,14 @@ export class IndiceDeFormas {
   private readonly linhas: readonly string[];
   private readonly grupos: ReadonlyMap<string, readonly Forma[]>;
   private readonly blocos: readonly Bloco[];
-  private readonly desalinhadas: ReadonlySet<number>;
+  private readonly tipos: Uint8Array;
 
   /** Made by `construirIndice`. */
-  constructor(
-    linhas: readonly string[],
-    grupos: ReadonlyMap<string, readonly Forma[]>,
-    blocos: readonly Bloco[],
-    desalinhadas: ReadonlySet<number>,
-  ) {
+  constructor(linhas: readonly string[], grupos: ReadonlyMap<string, readonly Forma[]>, blocos: readonly Bloco[], tipos: Uint8Array) {
     this.linhas = linhas;
     this.grupos = grupos;
     this.blocos = blocos;
-    this.desalinhadas = desalinhadas;
+    this.tipos = tipos;
   }
 
   /** The forms of a word with the same letters once quotes, brackets and accents are set aside. */
@@ -179,102 +218,153 @@ export class IndiceDeFormas {
     const alvo = semAcentos(termo);
     // No verse holds a line feed, and here one would join two verses.
     if (alvo === "" || alvo.includes("\n")) return [];
-    const versos: string[] = [];
-    const candidatas = new Set<string>();
+    const contagens = new Map<string, number>();
+    const desalinhados: string[] = [];
+    const naLinha = new Set<string>();
+    const fecharLinha = (desalinhada: boolean) => {
+      // A form in a line whose offsets disagree is counted below, against every such line.
+      for (const forma of naLinha) contagens.set(forma, (contagens.get(forma) ?? 0) + (desalinhada ? 0 : 1));
+      naLinha.clear();
+    };
     for (const bloco of this.blocos) {
-      let linha = 0;
-      let achado = bloco.texto.indexOf(alvo);
-      while (achado !== -1) {
-        while (bloco.inicios[linha + 1] <= achado) linha++;
+      let linha = -1;
+      let tipo = OUTRA_LINHA;
+      let verso: string | undefined;
+      let acento = 0;
+      for (let achado = bloco.texto.indexOf(alvo); achado !== -1; achado = bloco.texto.indexOf(alvo, achado + 1)) {
+        if (linha === -1 || bloco.inicios[linha + 1] <= achado) {
+          if (linha !== -1) fecharLinha(tipo === VERSO_DESALINHADO);
+          while (linha === -1 || bloco.inicios[linha + 1] <= achado) linha++;
+          tipo = this.tipos[bloco.primeiraLinha + linha];
+          verso = undefined;
+        }
         const inicio = bloco.inicios[linha];
-        const dobrado = bloco.texto.slice(inicio, bloco.inicios[linha + 1] - 1);
-        const numero = bloco.primeiraLinha + linha;
-        const verso = versoSemPontuacao(this.linhas[numero]);
-        versos.push(verso);
-        for (const forma of this.formasNaLinha(verso, dobrado, alvo, this.desalinhadas.has(numero))) candidatas.add(forma);
-        achado = bloco.texto.indexOf(alvo, bloco.inicios[linha + 1]);
+        if (tipo === VERSO_DESALINHADO) {
+          if (verso === undefined) {
+            verso = versoSemPontuacao(this.linhas[bloco.primeiraLinha + linha]);
+            desalinhados.push(verso);
+          }
+          const dobrado = bloco.texto.slice(inicio, bloco.inicios[linha + 1] - 1);
+          for (const forma of formasDesalinhadas(verso, dobrado, alvo, achado - inicio)) naLinha.add(forma);
+          continue;
+        }
+        // Where no character of the hit lost an accent, the verse holds the target itself.
+        while (acento < bloco.acentos.length && bloco.acentos[acento] < achado) acento++;
+        if (tipo === VERSO_SEM_ACENTOS || acento === bloco.acentos.length || bloco.acentos[acento] >= achado + alvo.length) {
+          naLinha.add(alvo);
+          continue;
+        }
+        verso ??= versoSemPontuacao(this.linhas[bloco.primeiraLinha + linha]);
+        naLinha.add(verso.slice(achado - inicio, achado - inicio + alvo.length));
+      }
+      if (linha !== -1) fecharLinha(tipo === VERSO_DESALINHADO);
+    }
+    if (desalinhados.length > 0) {
+      for (const forma of contagens.keys()) {
+        let mais = 0;
+        for (const verso of desalinhados) if (verso.includes(forma)) mais++;
+        contagens.set(forma, (contagens.get(forma) ?? 0) + mais);
       }
     }
-    candidatas.delete(termo);
+    contagens.delete(termo);
     const resultado: Forma[] = [];
-    for (const forma of candidatas) {
+    for (const [forma, contagem] of contagens) {
       // What a search of it would see: a phrase, already trimmed and lower-case.
       const preparado = prepararTermo(forma);
-      if (preparado.texto !== forma || preparado.isPalavra) continue;
-      let contagem = 0;
-      for (const verso of versos) if (verso.includes(forma)) contagem++;
-      if (contagem > 0) resultado.push({ forma, exibicao: forma, contagem });
+      const isOferecivel = preparado.texto === forma && !preparado.isPalavra && !METADE_DE_PAR.test(forma);
+      if (contagem > 0 && isOferecivel) resultado.push({ forma, exibicao: forma, contagem });
     }
     return ordenar(resultado);
   }
+}
 
-  /** What the verse holds wherever its accent-free form holds the target. */
-  private *formasNaLinha(verso: string, dobrado: string, alvo: string, desalinhada: boolean): Generator<string> {
-    if (!desalinhada) {
-      for (let p = dobrado.indexOf(alvo); p !== -1; p = dobrado.indexOf(alvo, p + 1)) yield verso.slice(p, p + alvo.length);
-      return;
-    }
-    // Some character changed its length: walk the code points to see where each one went.
-    const pontos: { inicio: number; fim: number; dobradoInicio: number; dobradoFim: number }[] = [];
-    let d = 0;
-    for (let i = 0; i < verso.length; ) {
-      const largura = (verso.codePointAt(i) ?? 0) > 0xffff ? 2 : 1;
-      const tamanho = tirarAcento(verso.slice(i, i + largura)).length;
-      pontos.push({ inicio: i, fim: i + largura, dobradoInicio: d, dobradoFim: d + tamanho });
-      d += tamanho;
-      i += largura;
-    }
-    for (let p = dobrado.indexOf(alvo); p !== -1; p = dobrado.indexOf(alvo, p + 1)) {
-      const fimDobrado = p + alvo.length;
-      const primeiro = pontos.findIndex((ponto) => ponto.dobradoInicio === p && ponto.dobradoFim > p);
-      if (primeiro === -1) continue;
-      let ultimo = primeiro;
-      while (ultimo < pontos.length && pontos[ultimo].dobradoFim < fimDobrado) ultimo++;
-      if (ultimo === pontos.length || pontos[ultimo].dobradoFim !== fimDobrado) continue;
-      yield verso.slice(pontos[primeiro].inicio, pontos[ultimo].fim);
-      // With the accents that stand apart after the last letter, too.
-      let depois = ultimo;
-      while (depois + 1 < pontos.length && pontos[depois + 1].dobradoInicio === pontos[depois + 1].dobradoFim) depois++;
-      if (depois !== ultimo) yield verso.slice(pontos[primeiro].inicio, pontos[depois].fim);
-    }
+/** What a verse whose characters changed length holds where its accent-free form holds the target at `p`. */
+function formasDesalinhadas(verso: string, dobrado: string, alvo: string, p: number): string[] {
+  const pontos: { inicio: number; fim: number; dobradoInicio: number; dobradoFim: number }[] = [];
+  let d = 0;
+  for (let i = 0; i < verso.length; ) {
+    const largura = (verso.codePointAt(i) ?? 0) > 0xffff ? 2 : 1;
+    const tamanho = tirarAcento(verso.slice(i, i + largura)).length;
+    pontos.push({ inicio: i, fim: i + largura, dobradoInicio: d, dobradoFim: d + tamanho });
+    d += tamanho;
+    i += largura;
   }
+  if (d !== dobrado.length) return [];
+  const fimDobrado = p + alvo.length;
+  const primeiro = pontos.findIndex((ponto) => ponto.dobradoInicio === p && ponto.dobradoFim > p);
+  if (primeiro === -1) return [];
+  let ultimo = primeiro;
+  while (ultimo < pontos.length && pontos[ultimo].dobradoFim < fimDobrado) ultimo++;
+  if (ultimo === pontos.length || pontos[ultimo].dobradoFim !== fimDobrado) return [];
+  const formas = [verso.slice(pontos[primeiro].inicio, pontos[ultimo].fim)];
+  // With the accents that stand apart after the last letter, too.
+  let depois = ultimo;
+  while (depois + 1 < pontos.length && pontos[depois + 1].dobradoInicio === pontos[depois + 1].dobradoFim) depois++;
+  if (depois !== ultimo) formas.push(verso.slice(pontos[primeiro].inicio, pontos[depois].fim));
+  return formas;
+}
+
+/** How long a slice may run before it yields, checked every few lines. */
+export const ORCAMENTO_DA_FATIA_MS = 2;
+const LINHAS_ENTRE_RELOGIOS = 8;
+const FORMAS_ENTRE_RELOGIOS = 128;
+
+export interface OpcoesDaConstrucao {
+  /** At most this many lines per slice. */
+  readonly linhasPorFatia?: number;
+  /** A slice yields once it has run this long; Infinity gives fixed slices. */
+  readonly orcamentoMs?: number;
+  readonly relogio?: () => number;
 }
 
 /**
- * Builds the index of a text's lines, one slice per step: each `next()` reads at most
- * `linhasPorFatia` lines (or groups a few thousand forms); the last one returns the index.
+ * Builds the index of a text's lines, one slice per step: each `next()` reads lines until its
+ * time budget or `linhasPorFatia` runs out, then groups forms until its budget runs out; the
+ * last one returns the index.
  */
-export function* construirIndice(linhas: readonly string[], linhasPorFatia = LINHAS_POR_FATIA): Generator<void, IndiceDeFormas, void> {
+export function* construirIndice(linhas: readonly string[], opcoes: OpcoesDaConstrucao = {}): Generator<void, IndiceDeFormas, void> {
+  const { linhasPorFatia = LINHAS_POR_FATIA, orcamentoMs = ORCAMENTO_DA_FATIA_MS, relogio = () => performance.now() } = opcoes;
   const formas = new Map<string, Entrada>();
   const blocos: Bloco[] = [];
-  const desalinhadas = new Set<number>();
-  for (let primeira = 0; primeira < linhas.length; primeira += linhasPorFatia) {
-    const fim = Math.min(linhas.length, primeira + linhasPorFatia);
+  const tipos = new Uint8Array(linhas.length);
+  let primeira = 0;
+  while (primeira < linhas.length) {
+    const comeco = relogio();
+    const limite = Math.min(linhas.length, primeira + linhasPorFatia);
     const partes: string[] = [];
-    const inicios = new Int32Array(fim - primeira + 1);
+    const inicios: number[] = [];
+    const acentos: number[] = [];
     let tamanho = 0;
-    for (let i = primeira; i < fim; i++) {
-      inicios[i - primeira] = tamanho;
+    let i = primeira;
+    for (; i < limite; i++) {
+      if ((i - primeira) % LINHAS_ENTRE_RELOGIOS === 0 && i > primeira && relogio() - comeco >= orcamentoMs) break;
+      inicios.push(tamanho);
       const linha = linhas[i];
       let dobrado = "";
-      if (!isEspecial(linha)) {
-        const minuscula = linha.toLowerCase();
-        const preparada = minuscula.trim();
-        contarFormas(linha, minuscula, preparada, formas);
-        const sem = semAcentosAlinhado(TratarString.retirarCarcteresSepciais(preparada));
-        if (!sem.alinhado) desalinhadas.add(i);
+      if (isEspecial(linha)) tipos[i] = OUTRA_LINHA;
+      else {
+        const preparada = linha.toLowerCase().trim();
+        contarFormas(linha, preparada, formas);
+        const sem = semAcentosDoVerso(TratarString.retirarCarcteresSepciais(preparada), acentos, tamanho);
+        tipos[i] = sem.tipo;
         dobrado = sem.texto;
       }
       partes.push(dobrado);
       tamanho += dobrado.length + 1;
     }
-    inicios[fim - primeira] = tamanho;
-    blocos.push({ primeiraLinha: primeira, texto: partes.join("\n"), inicios });
+    inicios.push(tamanho);
+    blocos.push({ primeiraLinha: primeira, texto: partes.join("\n"), inicios: Int32Array.from(inicios), acentos: Int32Array.from(acentos) });
+    primeira = i;
     yield;
   }
   const grupos = new Map<string, Forma[]>();
   let agrupadas = 0;
+  let comeco = relogio();
   for (const [forma, entrada] of formas) {
+    if (++agrupadas % FORMAS_ENTRE_RELOGIOS === 0 && relogio() - comeco >= orcamentoMs) {
+      yield;
+      comeco = relogio();
+    }
     const chave = chaveDaPalavra(forma);
     if (chave !== "") {
       const grupo = grupos.get(chave);
@@ -282,14 +372,13 @@ export function* construirIndice(linhas: readonly string[], linhasPorFatia = LIN
       if (grupo) grupo.push(item);
       else grupos.set(chave, [item]);
     }
-    if (++agrupadas % FORMAS_POR_FATIA === 0) yield;
   }
-  return new IndiceDeFormas(linhas, grupos, blocos, desalinhadas);
+  return new IndiceDeFormas(linhas, grupos, blocos, tipos);
 }
 
 /** The whole index at once, for tests and tools. */
 export function construirIndiceDeUmaVez(linhas: readonly string[]): IndiceDeFormas {
-  const construcao = construirIndice(linhas);
+  const construcao = construirIndice(linhas, { orcamentoMs: Infinity, linhasPorFatia: Infinity });
   for (;;) {
     const passo = construcao.next();
     if (passo.done) return passo.value;
@@ -335,9 +424,9 @@ export interface ConstrucaoOciosa {
 export function construirQuandoOcioso(
   linhas: readonly string[],
   agenda: AgendaOciosa = quandoOcioso,
-  linhasPorFatia = LINHAS_POR_FATIA,
+  opcoes: OpcoesDaConstrucao = {},
 ): ConstrucaoOciosa {
-  const construcao = construirIndice(linhas, linhasPorFatia);
+  const construcao = construirIndice(linhas, opcoes);
   let indice: IndiceDeFormas | undefined;
   let cancelarTarefa: (() => void) | undefined;
   let cancelada = false;
