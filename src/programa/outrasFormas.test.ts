@@ -11,6 +11,7 @@ import {
   construirIndiceDeUmaVez,
   construirQuandoOcioso,
   formasDoTexto,
+  LINHAS_ENTRE_RELOGIOS,
   outrasFormas,
   quisDizer,
   semAcentos,
@@ -283,7 +284,7 @@ describe("the build in slices", () => {
   it("ends a slice once its time budget is spent", () => {
     const linhas = Array.from({ length: 200 }, (_v, i) => `${i} Selá (Selá) amor`);
     let agora = 0;
-    // Each look at the clock finds a millisecond gone: a slice of 4 ms reads 64 lines.
+    // Each look at the clock finds a millisecond gone: a slice of 4 ms reads four stretches between looks.
     const construcao = construirIndice(linhas, { orcamentoMs: 4, relogio: () => agora++ });
     let leituras = 0;
     let passo = construcao.next();
@@ -291,7 +292,7 @@ describe("the build in slices", () => {
       leituras++;
       passo = construcao.next();
     }
-    expect(leituras).toBe(Math.ceil(200 / 64));
+    expect(leituras).toBe(Math.ceil(200 / (4 * LINHAS_ENTRE_RELOGIOS)));
     expect(resumo(outrasFormas(passo.value, "selá"))).toEqual([["(Selá)", 200]]);
   });
 

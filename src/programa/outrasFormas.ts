@@ -59,32 +59,94 @@ export function semAcentos(texto: string): string {
   return texto.replace(NAO_ASCII, tirarAcento);
 }
 
+/**
+ * The index keeps verses in one byte a character, half what text beyond Latin-1 costs: what is
+ * left beyond it once accents are gone (curly quotes, dashes, other scripts) stands there as one
+ * placeholder per unit. A hit is then read back from the verse itself, so the placeholder only
+ * widens the search, never what is counted.
+ */
+const MARCADOR_DE_OUTRO = "\u0000";
+const ALEM_DO_LATIN1 = /[\u0100-\uffff]/g;
+
+const paraOIndiceDe = new Map<string, string>();
+
+/** A character as the index keeps it: without accents, each unit beyond Latin-1 as the placeholder. */
+function paraOIndice(caractere: string): string {
+  let resultado = paraOIndiceDe.get(caractere);
+  if (resultado === undefined) {
+    resultado = tirarAcento(caractere).replace(ALEM_DO_LATIN1, MARCADOR_DE_OUTRO);
+    paraOIndiceDe.set(caractere, resultado);
+  }
+  return resultado;
+}
+
+/** A text as the index keeps it. */
+function textoParaOIndice(texto: string): string {
+  return texto.replace(NAO_ASCII, paraOIndice);
+}
+
 /** A line of the index: what a phrase query may skip on it. */
-const VERSO_SEM_ACENTOS = 0;
-const VERSO_COM_ACENTOS = 1;
-/** A character changed its length without its accents: offsets in the line disagree. */
+const VERSO_INTACTO = 0;
+/** Some characters changed, each keeping its length: offsets agree with the verse's. */
+const VERSO_ALINHADO = 1;
+/** A character changed its length: offsets disagree. */
 const VERSO_DESALINHADO = 2;
 const OUTRA_LINHA = 3;
 
-/**
- * A verse without accents, and what that did to it (one of the kinds above). Where the offsets
- * still agree, the offsets of the characters that lost an accent go to `acentos`, moved by
- * `deslocamento`.
- */
-function semAcentosDoVerso(texto: string, acentos: number[], deslocamento: number): { texto: string; tipo: number } {
-  let tipo = VERSO_SEM_ACENTOS;
-  const tamanhoAntes = acentos.length;
-  const resultado = texto.replace(NAO_ASCII, (caractere: string, posicao: number) => {
-    const sem = tirarAcento(caractere);
-    if (sem.length !== caractere.length) tipo = VERSO_DESALINHADO;
-    else if (sem !== caractere) {
-      if (tipo === VERSO_SEM_ACENTOS) tipo = VERSO_COM_ACENTOS;
-      acentos.push(deslocamento + posicao);
+/** The units of a slice's verses as the index keeps them, one byte each, made into one-byte text at the end. */
+class Escritor {
+  private unidades = new Uint8Array(1 << 16);
+  tamanho = 0;
+
+  por(unidade: number): void {
+    if (this.tamanho === this.unidades.length) {
+      const maior = new Uint8Array(this.unidades.length * 2);
+      maior.set(this.unidades);
+      this.unidades = maior;
     }
-    return sem;
-  });
-  if (tipo === VERSO_DESALINHADO) acentos.length = tamanhoAntes;
-  return { texto: resultado, tipo };
+    this.unidades[this.tamanho++] = unidade;
+  }
+
+  texto(): string {
+    // Text made from char codes below 256 is kept one byte a character; a replace would keep two.
+    const pedacos: string[] = [];
+    for (let i = 0; i < this.tamanho; i += 8192) {
+      pedacos.push(String.fromCharCode.apply(null, this.unidades.subarray(i, Math.min(this.tamanho, i + 8192)) as unknown as number[]));
+    }
+    return pedacos.join("");
+  }
+}
+
+const isAlto = (codigo: number) => codigo >= 0xd800 && codigo <= 0xdbff;
+const isBaixo = (codigo: number) => codigo >= 0xdc00 && codigo <= 0xdfff;
+
+/**
+ * Writes a verse as the index keeps it and tells what that did to it (one of the kinds above).
+ * In a line whose offsets agree, the offsets of the units that changed go to `trocas`.
+ */
+function escreverVerso(texto: string, escritor: Escritor, trocas: number[]): number {
+  let tipo = VERSO_INTACTO;
+  const inicio = escritor.tamanho;
+  const trocasAntes = trocas.length;
+  for (let i = 0; i < texto.length; i++) {
+    const unidade = texto.charCodeAt(i);
+    if (unidade >= 0x20 && unidade < 0x7f) {
+      escritor.por(unidade);
+      continue;
+    }
+    const largura = isAlto(unidade) && i + 1 < texto.length && isBaixo(texto.charCodeAt(i + 1)) ? 2 : 1;
+    const caractere = largura === 1 ? texto[i] : texto.slice(i, i + 2);
+    const novo = paraOIndice(caractere);
+    if (novo.length !== largura) tipo = VERSO_DESALINHADO;
+    else if (novo !== caractere) {
+      if (tipo === VERSO_INTACTO) tipo = VERSO_ALINHADO;
+      for (let k = 0; k < largura; k++) trocas.push(inicio + i + k);
+    }
+    for (let k = 0; k < novo.length; k++) escritor.por(novo.charCodeAt(k));
+    i += largura - 1;
+  }
+  if (tipo === VERSO_DESALINHADO) trocas.length = trocasAntes;
+  return tipo;
 }
 
 /** What a word's forms are grouped by: its letters without the quotes and brackets at its ends, without accents. */
@@ -104,8 +166,8 @@ interface Bloco {
   readonly primeiraLinha: number;
   readonly texto: string;
   readonly inicios: Int32Array;
-  /** Where, in `texto`, a character lost its accent, in order (lines whose offsets agree only). */
-  readonly acentos: Int32Array;
+  /** Where `texto` differs from the verse, in order (lines whose offsets agree only). */
+  readonly trocas: Int32Array;
 }
 
 const TODA_PONTUACAO = /[,;.:?!]/g;
@@ -215,9 +277,10 @@ export class IndiceDeFormas {
 
   /** The forms of a phrase that differ from it in accents only, each with the verses that hold it. */
   formasDaFrase(termo: string): Forma[] {
-    const alvo = semAcentos(termo);
+    const letras = semAcentos(termo);
+    const alvo = textoParaOIndice(termo);
     // No verse holds a line feed, and here one would join two verses.
-    if (alvo === "" || alvo.includes("\n")) return [];
+    if (letras === "" || alvo.includes("\n")) return [];
     const contagens = new Map<string, number>();
     const desalinhados: string[] = [];
     const naLinha = new Set<string>();
@@ -230,7 +293,7 @@ export class IndiceDeFormas {
       let linha = -1;
       let tipo = OUTRA_LINHA;
       let verso: string | undefined;
-      let acento = 0;
+      let troca = 0;
       for (let achado = bloco.texto.indexOf(alvo); achado !== -1; achado = bloco.texto.indexOf(alvo, achado + 1)) {
         if (linha === -1 || bloco.inicios[linha + 1] <= achado) {
           if (linha !== -1) fecharLinha(tipo === VERSO_DESALINHADO);
@@ -248,9 +311,9 @@ export class IndiceDeFormas {
           for (const forma of formasDesalinhadas(verso, dobrado, alvo, achado - inicio)) naLinha.add(forma);
           continue;
         }
-        // Where no character of the hit lost an accent, the verse holds the target itself.
-        while (acento < bloco.acentos.length && bloco.acentos[acento] < achado) acento++;
-        if (tipo === VERSO_SEM_ACENTOS || acento === bloco.acentos.length || bloco.acentos[acento] >= achado + alvo.length) {
+        // Where no unit of the hit changed, the verse holds the target itself.
+        while (troca < bloco.trocas.length && bloco.trocas[troca] < achado) troca++;
+        if (tipo === VERSO_INTACTO || troca === bloco.trocas.length || bloco.trocas[troca] >= achado + alvo.length) {
           naLinha.add(alvo);
           continue;
         }
@@ -271,7 +334,8 @@ export class IndiceDeFormas {
     for (const [forma, contagem] of contagens) {
       // What a search of it would see: a phrase, already trimmed and lower-case.
       const preparado = prepararTermo(forma);
-      const isOferecivel = preparado.texto === forma && !preparado.isPalavra && !METADE_DE_PAR.test(forma);
+      const isOferecivel =
+        semAcentos(forma) === letras && preparado.texto === forma && !preparado.isPalavra && !METADE_DE_PAR.test(forma);
       if (contagem > 0 && isOferecivel) resultado.push({ forma, exibicao: forma, contagem });
     }
     return ordenar(resultado);
@@ -306,7 +370,8 @@ function formasDesalinhadas(verso: string, dobrado: string, alvo: string, p: num
 
 /** How long a slice may run before it yields, checked every few lines. */
 export const ORCAMENTO_DA_FATIA_MS = 2;
-const LINHAS_ENTRE_RELOGIOS = 8;
+/** How many lines (or forms) go between two looks at the clock. */
+export const LINHAS_ENTRE_RELOGIOS = 8;
 const FORMAS_ENTRE_RELOGIOS = 128;
 
 export interface OpcoesDaConstrucao {
@@ -331,29 +396,24 @@ export function* construirIndice(linhas: readonly string[], opcoes: OpcoesDaCons
   while (primeira < linhas.length) {
     const comeco = relogio();
     const limite = Math.min(linhas.length, primeira + linhasPorFatia);
-    const partes: string[] = [];
+    const escritor = new Escritor();
     const inicios: number[] = [];
-    const acentos: number[] = [];
-    let tamanho = 0;
+    const trocas: number[] = [];
     let i = primeira;
     for (; i < limite; i++) {
       if ((i - primeira) % LINHAS_ENTRE_RELOGIOS === 0 && i > primeira && relogio() - comeco >= orcamentoMs) break;
-      inicios.push(tamanho);
+      if (i > primeira) escritor.por(10);
+      inicios.push(escritor.tamanho);
       const linha = linhas[i];
-      let dobrado = "";
       if (isEspecial(linha)) tipos[i] = OUTRA_LINHA;
       else {
         const preparada = linha.toLowerCase().trim();
         contarFormas(linha, preparada, formas);
-        const sem = semAcentosDoVerso(TratarString.retirarCarcteresSepciais(preparada), acentos, tamanho);
-        tipos[i] = sem.tipo;
-        dobrado = sem.texto;
+        tipos[i] = escreverVerso(TratarString.retirarCarcteresSepciais(preparada), escritor, trocas);
       }
-      partes.push(dobrado);
-      tamanho += dobrado.length + 1;
     }
-    inicios.push(tamanho);
-    blocos.push({ primeiraLinha: primeira, texto: partes.join("\n"), inicios: Int32Array.from(inicios), acentos: Int32Array.from(acentos) });
+    inicios.push(escritor.tamanho + 1);
+    blocos.push({ primeiraLinha: primeira, texto: escritor.texto(), inicios: Int32Array.from(inicios), trocas: Int32Array.from(trocas) });
     primeira = i;
     yield;
   }
