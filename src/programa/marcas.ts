@@ -24,12 +24,11 @@ function isDescartavel(codigo: number): boolean {
  * sigma depends on its neighbours, and both its forms are one unit long.
  */
 class Origem {
+  private readonly linha: string;
   private readonly inicio: Int32Array | undefined;
 
-  constructor(
-    private readonly linha: string,
-    minuscula: string,
-  ) {
+  constructor(linha: string, minuscula: string) {
+    this.linha = linha;
     if (minuscula.length === linha.length) return;
     const inicio = new Int32Array(minuscula.length + 1);
     let k = 0;
