@@ -78,6 +78,14 @@ describe("outrasFormas", () => {
     expect(resumo(outrasFormas(indice, termo))).toEqual(esperado);
   });
 
+  it.each([
+    ["marks and blanks before and after it", ["? ! Misericórdia do Senhor ; .", "1 misericordia do senhor"], "misericordia do senhor", [["misericórdia do senhor", 1]]],
+    ["the other way round", ["? ! Misericordia do Senhor ; .", "1 misericórdia do senhor"], "misericórdia do senhor", [["misericordia do senhor", 1]]],
+    ["a tab and a no-break space at its ends", ["\t. luz é\u00a0", "1 luz e"], "luz e", [["luz é", 1]]],
+  ])("for a phrase in a verse with %s", (_caso, linhas, termo, esperado) => {
+    expect(resumo(outrasFormas(construirIndiceDeUmaVez(linhas), termo))).toEqual(esperado);
+  });
+
   it("gives at most three forms unless asked for more", () => {
     expect(outrasFormas(indice, "amor")).toHaveLength(3);
     expect(resumo(outrasFormas(indice, "amor", 10))).toEqual([
@@ -158,7 +166,10 @@ const umDe = <T,>(lista: readonly T[]) => fc.constantFrom(...lista);
 const palavra = fc.tuple(umDe(ADORNOS), umDe(RAIZES), umDe(ADORNOS), umDe(ADORNOS)).map(([a, r, b, c]) => a + r + b + c);
 const verso = fc
   .tuple(fc.nat({ max: 9 }), fc.array(fc.tuple(palavra, umDe([" ", " ", " ", "  ", "\t"])), { minLength: 1, maxLength: 8 }))
-  .map(([n, ps]) => `${n} ${ps.map(([p, e]) => p + e).join("").trimEnd()}`);
+  .chain(([n, ps]) =>
+    // Most verses start with their number; some with marks and blanks the search trims away.
+    fc.constantFrom(`${n} `, "", ". ", "? ! ", "\t; ").map((inicio) => `${inicio}${ps.map(([p, e]) => p + e).join("").trimEnd()}`),
+  );
 const texto = fc.array(fc.oneof({ weight: 8, arbitrary: verso }, { weight: 1, arbitrary: fc.constant("Salmos CAPITULO 1") }), { minLength: 1, maxLength: 12 });
 
 function termoDe(linhas: readonly string[]) {

@@ -121,26 +121,32 @@ const isAlto = (codigo: number) => codigo >= 0xd800 && codigo <= 0xdbff;
 const isBaixo = (codigo: number) => codigo >= 0xdc00 && codigo <= 0xdfff;
 
 /**
- * Writes a verse as the index keeps it and tells what that did to it (one of the kinds above).
- * In a line whose offsets agree, the offsets of the units that changed go to `trocas`.
+ * Writes a prepared verse as the index keeps it, without the six marks and trimmed as the phrase
+ * search has it, and tells what that did to it (one of the kinds above). In a line whose offsets
+ * agree, the offsets of the units that changed go to `trocas`.
  */
-function escreverVerso(texto: string, escritor: Escritor, trocas: number[]): number {
+function escreverVerso(preparada: string, escritor: Escritor, trocas: number[]): number {
+  // What trimming the verse without its marks leaves: from the first to the last unit that is
+  // neither a mark nor white space.
+  let a = 0;
+  let b = preparada.length;
+  while (a < b && isDescartavelDaLinha(preparada.charCodeAt(a))) a++;
+  while (b > a && isDescartavelDaLinha(preparada.charCodeAt(b - 1))) b--;
   let tipo = VERSO_INTACTO;
-  const inicio = escritor.tamanho;
   const trocasAntes = trocas.length;
-  for (let i = 0; i < texto.length; i++) {
-    const unidade = texto.charCodeAt(i);
+  for (let i = a; i < b; i++) {
+    const unidade = preparada.charCodeAt(i);
     if (unidade >= 0x20 && unidade < 0x7f) {
-      escritor.por(unidade);
+      if (!isMarca(unidade)) escritor.por(unidade);
       continue;
     }
-    const largura = isAlto(unidade) && i + 1 < texto.length && isBaixo(texto.charCodeAt(i + 1)) ? 2 : 1;
-    const caractere = largura === 1 ? texto[i] : texto.slice(i, i + 2);
+    const largura = isAlto(unidade) && i + 1 < b && isBaixo(preparada.charCodeAt(i + 1)) ? 2 : 1;
+    const caractere = largura === 1 ? preparada[i] : preparada.slice(i, i + 2);
     const novo = paraOIndice(caractere);
     if (novo.length !== largura) tipo = VERSO_DESALINHADO;
     else if (novo !== caractere) {
       if (tipo === VERSO_INTACTO) tipo = VERSO_ALINHADO;
-      for (let k = 0; k < largura; k++) trocas.push(inicio + i + k);
+      for (let k = 0; k < largura; k++) trocas.push(escritor.tamanho + k);
     }
     for (let k = 0; k < novo.length; k++) escritor.por(novo.charCodeAt(k));
     i += largura - 1;
@@ -188,6 +194,8 @@ const isMarca = (codigo: number) => codigo < 128 && CODIGOS_DA_PONTUACAO[codigo]
 
 /** What the word matcher drops from a piece's ends: the six marks and white space that trimming removes. */
 const isDescartavel = (codigo: number) => isMarca(codigo) || codigo === 10 || isOutroEspaco(codigo);
+/** The same for a whole line, whose blanks trimming also removes. */
+const isDescartavelDaLinha = (codigo: number) => codigo === 32 || isDescartavel(codigo);
 
 /**
  * Tallies the forms of one prepared verse. Each blank-separated piece gives, once the marks and
@@ -409,7 +417,7 @@ export function* construirIndice(linhas: readonly string[], opcoes: OpcoesDaCons
       else {
         const preparada = linha.toLowerCase().trim();
         contarFormas(linha, preparada, formas);
-        tipos[i] = escreverVerso(TratarString.retirarCarcteresSepciais(preparada), escritor, trocas);
+        tipos[i] = escreverVerso(preparada, escritor, trocas);
       }
     }
     inicios.push(escritor.tamanho + 1);
