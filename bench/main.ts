@@ -5,6 +5,7 @@ import { parseArgs } from "node:util";
 import { CAMINHO_BIBLIA_INGLES, CAMINHO_BIBLIA_PORTUGUES } from "../src/biblia/biblia.ts";
 import { INGLES, PORTUGUES } from "../src/programa/pesquisar.ts";
 import { formatarMb, formatarMs, formatarRazao } from "./estatistica.ts";
+import { medirFatiasDosTextos, relatarFatias } from "./formas.ts";
 import { descreverMaquina } from "./maquina.ts";
 import {
   ITERACOES_FRIAS,
@@ -193,6 +194,8 @@ async function executar(markdown: string | undefined): Promise<void> {
     portugues = await medirIdioma(PORTUGUES, TERMOS_PORTUGUES, progresso);
   }
   restaurar();
+  progresso("the other forms' index, in slices…");
+  const fatias = relatarFatias(medirFatiasDosTextos(PASTA_PUBLICA));
 
   const principal = tabelaPrincipal(ingles, pares);
   const tabelaMemoria = tabelaDeMemoria(memoria);
@@ -219,6 +222,8 @@ async function executar(markdown: string | undefined): Promise<void> {
     ...avisos,
     "Heap in use (process.memoryUsage().heapUsed after a full GC); each row adds to the one before, every store keeping its text and results:",
     tabelaDeTexto(tabelaMemoria.colunas, tabelaMemoria.linhas),
+    "",
+    ...fatias,
     "",
     "English: ours against the peers (median time per search [hits in each tool's own unit]):",
     tabelaDeTexto(principal.colunas, principal.linhas),
@@ -272,6 +277,12 @@ async function executar(markdown: string | undefined): Promise<void> {
       "## Heap in use",
       "",
       tabelaMarkdown(tabelaMemoria.colunas, tabelaMemoria.linhas),
+      "",
+      "## Other forms' index",
+      "",
+      "```",
+      ...fatias,
+      "```",
       "",
       ...NOTAS_DAS_CONTAGENS.map((linha) => (linha.startsWith("- ") ? linha : `\n${linha}`)),
       "",
