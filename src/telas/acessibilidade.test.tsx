@@ -8,7 +8,7 @@ const botao = (nome: string | RegExp) => screen.getByRole("button", { name: nome
 
 /** What the live region says now, "" while it says nothing; it must be a polite, whole-sentence region. */
 function anuncio(): string {
-  const regiao = screen.queryByText(/: \d+ (vez|vezes|time|times) (em|in) \d+ /);
+  const regiao = screen.queryByText(/^“[^”]*”: \d+ (vez|vezes|time|times) (em|in) \d+ /);
   if (!regiao) return "";
   expect(regiao).toHaveAttribute("aria-live", "polite");
   expect(regiao).toHaveAttribute("aria-atomic", "true");

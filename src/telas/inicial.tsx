@@ -7,20 +7,21 @@ import { amber, green, grey, lightBlue, orange, red } from "@mui/material/colors
 import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import Paper from "@mui/material/Paper";
-import { reaction, untracked } from "mobx";
+import { reaction, runInAction, untracked } from "mobx";
 import { observer } from "mobx-react-lite";
-import { memo, useContext, useEffect, useState, type FunctionComponent, type ReactNode } from "react";
-import { Virtuoso } from "react-virtuoso";
+import { memo, useContext, useEffect, useMemo, useState, type FunctionComponent, type ReactNode } from "react";
+import { Virtuoso, type Components } from "react-virtuoso";
 import { AdmsobService } from "../admob/AdmobService.tsx";
 import { Analytics } from "../analytics/Analytics.ts";
 import { Controlador } from "../controlador/controlador.ts";
+import { Distribuicao } from "./distribuicao.tsx";
 import type { PesquisarStore } from "../programa/pesquisarStore.ts";
 import type { Resumo } from "../programa/Resumo.ts";
 import { fraseDoResultado, textosDoIdioma } from "../programa/textos.ts";
 import { NavegacaoContext } from "./navegacao.ts";
 import { LugarDoBanner, Pagina, Restante, SO_PARA_LEITORES } from "./pagina.tsx";
 import { semEsperar } from "../plataforma/semEsperar.ts";
-import { COMPONENTES_DA_LISTA, LISTA_ALCANCAVEL_PELO_TECLADO } from "./listas.tsx";
+import { COMPONENTES_DA_LISTA, LISTA_ALCANCAVEL_PELO_TECLADO, type ContextoDaLista } from "./listas.tsx";
 import { Sobre } from "./sobre.tsx";
 import { guardarTermoPesquisado, termoPesquisado } from "./termoPesquisado.ts";
 
@@ -68,7 +69,7 @@ export class ControladorDeTexto {
   };
 }
 
-/** The search screen's state: the store, taken once, and the field's text. */
+/** The search screen's state: the store, taken once, the field's text and the term last searched. */
 export class _InicialState {
   readonly store: PesquisarStore;
   readonly controladorDeTexto: ControladorDeTexto;
@@ -87,11 +88,19 @@ export class _InicialState {
   readonly pesquisar = (): void => {
     const store = this.store;
     if (store.carregando) return;
-    // The store's term is the field's text, edit by edit.
-    guardarTermoPesquisado(store.palavraPesquisada);
-    semEsperar(() => store.procurarPalavraNaBiblia());
+    // The store's term is the field's text, edit by edit. One batch with the search's start, which
+    // empties the lists: no old result meets the new term.
+    runInAction(() => {
+      guardarTermoPesquisado(store.palavraPesquisada);
+      semEsperar(() => store.procurarPalavraNaBiblia());
+    });
     this.controladorDeTexto.clear();
   };
+
+  /** The field's text at the last submit; the store empties its own term when the search ends. */
+  get termoPesquisado(): string {
+    return termoPesquisado();
+  }
 
   inputTextParaPesquisa(): ReactNode {
     return <InputTextParaPesquisa estado={this} />;
@@ -131,6 +140,12 @@ export class _InicialState {
   }
 }
 
+/** A tap on a book's summary, on its card or on its bar in the chart: its passages, on their own screen. */
+function abrirResumo(store: PesquisarStore, resumo: Resumo, abrirDetalhamento: () => void): void {
+  store.setPassagensParaSeremExibidas(resumo);
+  abrirDetalhamento();
+}
+
 /**
  * The card of one summary. A summary never changes, so the list's extra builds while it measures
  * itself leave the cards it already built alone.
@@ -147,10 +162,7 @@ const CartaoDoResumo = memo(function CartaoDoResumo({
   return (
     <Card elevation={5}>
       <CardActionArea
-        onClick={() => {
-          store.setPassagensParaSeremExibidas(resumo);
-          abrirDetalhamento();
-        }}
+        onClick={() => abrirResumo(store, resumo, abrirDetalhamento)}
         style={AREA_DO_RESUMO}
       >
         <div style={LIVRO_DO_RESUMO}>{resumo.livro}</div>
@@ -449,18 +461,65 @@ const SelecionarLinguas = observer(function SelecionarLinguas({ estado }: PropsD
   );
 });
 
+interface ContextoDoResumo extends ContextoDaLista {
+  estado: _InicialState;
+  abrirDetalhamento: () => void;
+}
+
+/** The chart of the list shown, as the list's header: it scrolls with the list and is none of its items. */
+const DistribuicaoDaLista = observer(function DistribuicaoDaLista({ context }: { context?: ContextoDoResumo }) {
+  if (!context) return null;
+  const { estado, abrirDetalhamento } = context;
+  const store = estado.store;
+  const resumos = store.resumoPorCapituloAserExibido;
+  if (resumos.length === 0) return null;
+  const [ocorrencias, passagens] = store.isResultadoTotalSelecionado
+    ? [store.quantidadeResultadosEncontrados, store.passagemGeralDaBiblia]
+    : store.isResultadoVelhoTestamentoSelecionado
+      ? [store.quantidadeVelhoTestamento, store.passagensVelhoTesmento]
+      : [store.quantidadeNovoTestamento, store.passagensNovoTesmento];
+  return (
+    <Distribuicao
+      resumos={resumos}
+      total={store.isResultadoTotalSelecionado}
+      idioma={store.idioma}
+      termo={estado.termoPesquisado}
+      ocorrencias={ocorrencias}
+      versiculos={passagens.length}
+      abrir={(resumo) => abrirResumo(store, resumo, abrirDetalhamento)}
+    />
+  );
+});
+
+const COMPONENTES_DO_RESUMO: Components<unknown, ContextoDoResumo> = {
+  ...(COMPONENTES_DA_LISTA as Components<unknown, ContextoDoResumo>),
+  Header: DistribuicaoDaLista,
+};
+
 const ListaDeResultado = observer(function ListaDeResultado({
   estado,
   abrirDetalhamento,
 }: PropsDoEstado & { abrirDetalhamento: () => void }) {
   const lista = estado.store.resumoPorCapituloAserExibido;
+  // One context for the list's life, so that the chart above it is rebuilt by what it reads alone;
+  // the items read the list's size from it as they are built, each time the list is replaced.
+  const contexto = useMemo<ContextoDoResumo>(
+    () => ({
+      estado,
+      abrirDetalhamento,
+      get tamanho() {
+        return estado.store.resumoPorCapituloAserExibido.length;
+      },
+    }),
+    [estado, abrirDetalhamento],
+  );
   return (
     <Virtuoso
       style={{ height: "100%" }}
       totalCount={lista.length}
-      context={{ tamanho: lista.length }}
+      context={contexto}
       increaseViewportBy={LISTA_ALCANCAVEL_PELO_TECLADO}
-      components={COMPONENTES_DA_LISTA}
+      components={COMPONENTES_DO_RESUMO}
       itemContent={(indice) => estado.mostrarResumoPorCapitulo(lista[indice], abrirDetalhamento)}
     />
   );
