@@ -157,10 +157,11 @@ export class TelaDeDetalhamento {
     return this.pagina.getByRole("article");
   }
 
+  /** A passage's share button, named after its passage ("Share Genesis 19:24"). */
   compartilhar(indice: number): Locator {
     return this.passagens()
       .nth(indice)
-      .getByRole("button", { name: ROTULOS[this.idioma].compartilhar, exact: true });
+      .getByRole("button", { name: new RegExp(`^${escapar(ROTULOS[this.idioma].compartilhar)}\\b`) });
   }
 
   /** Heading and whole text of each passage card built so far, white space as the page shows it. */
