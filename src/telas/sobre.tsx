@@ -5,6 +5,7 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import IconButton from "@mui/material/IconButton";
+import { green } from "@mui/material/colors";
 import { Capacitor } from "@capacitor/core";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useId, useRef } from "react";
@@ -58,6 +59,8 @@ function mesmoEndereco(local: Location) {
 }
 
 const BOTAO = { color: "rgba(0, 0, 0, 0.87)" } as const;
+/** The theme's green is too light for text on white (2.8:1); its darkest shade reads well. */
+const TEXTO_DO_BOTAO = { color: green[900] } as const;
 const CONTEUDO = { fontSize: 15, lineHeight: 1.45, color: "#000" } as const;
 const SECAO = { margin: "18px 0 6px", fontSize: 17, fontWeight: 700 } as const;
 const TITULO_DO_TEXTO = { margin: "12px 0 4px", fontSize: 15, fontWeight: 700 } as const;
@@ -127,13 +130,15 @@ export const Sobre = observer(function Sobre({
           </p>
           {/* Shown only where the ad network says people must be able to change their choice. */}
           {opcoesDePrivacidade.exigidas() ? (
-            <Button variant="outlined" onClick={() => opcoesDePrivacidade.abrir()} sx={{ mt: 1 }}>
+            <Button variant="outlined" onClick={() => opcoesDePrivacidade.abrir()} sx={{ mt: 1, ...TEXTO_DO_BOTAO }}>
               {textos.opcoesDePrivacidade}
             </Button>
           ) : null}
         </DialogContent>
         <DialogActions>
-          <Button onClick={fechar}>{textos.fechar}</Button>
+          <Button onClick={fechar} sx={TEXTO_DO_BOTAO}>
+            {textos.fechar}
+          </Button>
         </DialogActions>
       </Dialog>
     </>
