@@ -3,12 +3,11 @@
 import { mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
 import { TEXTO_EN } from "./caminhos.ts";
 import { pesquisarLinhaALinha } from "./referencia.ts";
 import { servirPasta, type ServidorEstatico } from "./servidor.ts";
-import { descreverNoNavegador } from "./sessao.ts";
+import { descreverNoNavegador, esperarServiceWorker } from "./sessao.ts";
 import { TelaDeDetalhamento, TelaDePesquisa } from "./telas.ts";
 
 const SUBCAMINHO = "quelvara";
@@ -27,21 +26,6 @@ async function servirNoSubcaminho(build: string): Promise<ServidorEstatico> {
   };
 }
 
-/** Waits until the app's service worker is active and controls the page (everything it precaches is cached). */
-async function esperarServiceWorker(pagina: Page): Promise<void> {
-  await pagina.evaluate(async () => {
-    const { active } = await navigator.serviceWorker.ready;
-    if (active && active.state !== "activated") {
-      await new Promise<void>((pronto) =>
-        active.addEventListener("statechange", () => {
-          if (active.state === "activated") pronto();
-        }),
-      );
-    }
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((pronto) => navigator.serviceWorker.addEventListener("controllerchange", pronto, { once: true }));
-  });
-}
 
 descreverNoNavegador("under a sub-path", { servir: servirNoSubcaminho }, (app) => {
   it("searches, opens a book and, reloaded offline, does it again from the cache; the privacy page is cached too", async () => {
