@@ -1,5 +1,5 @@
-// Put in by the bundler from package.json (vite.config.ts), in the app and in its tests alike.
-declare const __VERSAO_DO_APP__: string;
+// Put in at build time from package.json (vite.config.ts).
+declare const __VERSAO__: string;
 
-/** The app's version, as package.json gives it when the app is built. */
-export const VERSAO: string = __VERSAO_DO_APP__;
+/** The app's version, the one its release carries (package.json, the phone's versionName). */
+export const VERSAO: string = __VERSAO__;

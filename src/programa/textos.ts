@@ -128,9 +128,10 @@ export const TEXTOS: Readonly<Record<Idioma, Textos>> = {
           "Nesta versão para a web não há anúncios. A cada tela aberta, o Google Analytics recebe o nome da tela " +
           "com os dados que o seu SDK coleta do navegador; o termo pesquisado nunca é enviado.",
         anunciosEAnalytics:
-          "A cada tela aberta, o app pede um banner ao Google AdMob e informa o nome da tela ao Google Analytics " +
-          "for Firebase; ambos recebem os dados que os seus SDKs coletam do aparelho (como o identificador de " +
-          "publicidade e o endereço IP). O termo pesquisado nunca é enviado.",
+          "No celular, o app mostra um banner do Google AdMob e informa ao Google Analytics for Firebase qual das " +
+          "suas telas foi aberta; os SDKs recebem dados do aparelho (como o endereço IP e, onde permitido, o " +
+          "identificador de publicidade). Onde a lei exige consentimento, o app o pede antes do primeiro anúncio, " +
+          "e as estatísticas ficam desligadas. O termo pesquisado nunca é enviado.",
       },
       paginaDePrivacidade: "Política de privacidade completa",
       opcoesDePrivacidade: "Opções de privacidade",
@@ -189,9 +190,10 @@ export const TEXTOS: Readonly<Record<Idioma, Textos>> = {
           "This web version has no ads. Each time a screen opens, Google Analytics receives the screen's name with " +
           "the data its SDK collects from the browser; the searched term is never sent.",
         anunciosEAnalytics:
-          "Each time a screen opens, the app requests a banner from Google AdMob and reports the screen's name to " +
-          "Google Analytics for Firebase; both receive the data their SDKs collect from the device (such as the " +
-          "advertising ID and the IP address). The searched term is never sent.",
+          "On the phone, the app shows a Google AdMob banner and tells Google Analytics for Firebase which of its " +
+          "screens was opened; their SDKs receive data from the device (such as the IP address and, where allowed, " +
+          "the advertising identifier). Where the law requires consent, the app asks for it before the first ad, " +
+          "and statistics stay off. The searched term is never sent.",
       },
       paginaDePrivacidade: "Full privacy policy",
       opcoesDePrivacidade: "Privacy options",

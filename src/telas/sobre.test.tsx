@@ -1,13 +1,10 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
-import { observable, runInAction } from "mobx";
-import { MemoryRouter } from "react-router";
-import { describe, expect, it, vi } from "vitest";
+import { act, screen, waitFor, within } from "@testing-library/react";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import pacote from "../../package.json";
+import { usarPrivacidade } from "../plataforma/privacidade.ts";
+import { PrivacidadeFalsa } from "../plataforma/privacidade.fake.ts";
 import { fecharPagina } from "../plataforma/voltar.ts";
-import { criarStore } from "../testing/store.ts";
 import { abrirApp, pesquisarNaTela, voltar, type App } from "../testing/telas.tsx";
-import { Sobre } from "./sobre.tsx";
 
 const IDIOMAS = [
   {
@@ -16,6 +13,7 @@ const IDIOMAS = [
     titulo: "Sobre o Quelvara",
     versao: `Versão ${pacote.version}`,
     fechar: "Fechar",
+    opcoes: "Opções de privacidade",
     textos: [
       "Bíblia Livre, © 2017 Diego Santos, Mario Sérgio e Marco Teles.",
       /convertido da marcação OSIS/,
@@ -32,6 +30,7 @@ const IDIOMAS = [
     titulo: "About Quelvara",
     versao: `Version ${pacote.version}`,
     fechar: "Close",
+    opcoes: "Privacy options",
     textos: [
       "Bíblia Livre, © 2017 Diego Santos, Mario Sérgio & Marco Teles.",
       /converted from the module's OSIS markup/,
@@ -124,23 +123,19 @@ describe("the About dialog", () => {
     expect(await abrirSobre(app, "About")).toHaveAccessibleName("About Quelvara");
   });
 
-  it("offers the privacy options exactly while they are required, and opens them", async () => {
-    const { store } = criarStore();
-    const exigidas = observable.box(false);
-    const abrir = vi.fn();
-    const usuario = userEvent.setup();
-    render(
-      <MemoryRouter>
-        <Sobre store={store} opcoesDePrivacidade={{ exigidas: () => exigidas.get(), abrir }} />
-      </MemoryRouter>,
-    );
-    await usuario.click(screen.getByRole("button", { name: "About" }));
-    const dialogo = await screen.findByRole("dialog");
-    expect(within(dialogo).queryByRole("button", { name: "Privacy options" })).not.toBeInTheDocument();
-    act(() => runInAction(() => exigidas.set(true)));
-    await usuario.click(within(dialogo).getByRole("button", { name: "Privacy options" }));
-    expect(abrir).toHaveBeenCalledTimes(1);
-    act(() => runInAction(() => exigidas.set(false)));
-    expect(within(dialogo).queryByRole("button", { name: "Privacy options" })).not.toBeInTheDocument();
+  it.each(IDIOMAS)("on $localidade, offers the privacy options exactly while the platform requires them, and opens them", async (idioma) => {
+    const privacidade = new PrivacidadeFalsa();
+    onTestFinished(usarPrivacidade(privacidade));
+    const app = abrirApp({ localidade: idioma.localidade });
+    const dialogo = await abrirSobre(app, idioma.botao);
+    const opcoes = () => within(dialogo).queryByRole("button", { name: idioma.opcoes });
+    expect(opcoes()).not.toBeInTheDocument();
+    act(() => privacidade.exigir(true));
+    await app.usuario.click(opcoes() as HTMLElement);
+    expect(privacidade.aberturas).toBe(1);
+    // The form is the platform's: the dialog stays as it was.
+    expect(dialogo).toBeInTheDocument();
+    act(() => privacidade.exigir(false));
+    expect(opcoes()).not.toBeInTheDocument();
   });
 });

@@ -10,22 +10,11 @@ import { Capacitor } from "@capacitor/core";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useId, useRef } from "react";
 import { useLocation, useNavigate, type Location } from "react-router";
+import { abrirOpcoesDePrivacidade, opcoesDePrivacidadeExigidas } from "../plataforma/privacidade.ts";
 import type { PesquisarStore } from "../programa/pesquisarStore.ts";
 import { textosDoIdioma, type CreditosDoTexto, type ServicosDaVersao } from "../programa/textos.ts";
 import { VERSAO } from "../versao.ts";
 import { registrarDialogoAberto } from "./navegacao.ts";
-
-/**
- * The place for the ad network's privacy options: the dialog shows their entry only while
- * `exigidas()` says so (read in an observer, so an observable answer is followed) and calls
- * `abrir` when it is pressed. The web never has any.
- */
-export interface OpcoesDePrivacidade {
-  exigidas(): boolean;
-  abrir(): void;
-}
-
-export const SEM_OPCOES_DE_PRIVACIDADE: OpcoesDePrivacidade = { exigidas: () => false, abrir: () => undefined };
 
 /** The services this build talks to, for the dialog to say what they receive. */
 export function servicosDestaVersao(): ServicosDaVersao {
@@ -73,13 +62,7 @@ const ROTULO = { fontWeight: 700 } as const;
  * privacy page. The browser's Back, the system back action, Escape and the close button close
  * it; the focus then goes back to the control.
  */
-export const Sobre = observer(function Sobre({
-  store,
-  opcoesDePrivacidade = SEM_OPCOES_DE_PRIVACIDADE,
-}: {
-  store: PesquisarStore;
-  opcoesDePrivacidade?: OpcoesDePrivacidade;
-}) {
+export const Sobre = observer(function Sobre({ store }: { store: PesquisarStore }) {
   const textos = textosDoIdioma(store.idioma).sobre;
   const localizacao = useLocation();
   const navegar = useNavigate();
@@ -128,9 +111,10 @@ export const Sobre = observer(function Sobre({
               {textos.paginaDePrivacidade}
             </a>
           </p>
-          {/* Shown only where the ad network says people must be able to change their choice. */}
-          {opcoesDePrivacidade.exigidas() ? (
-            <Button variant="outlined" onClick={() => opcoesDePrivacidade.abrir()} sx={{ mt: 1, ...TEXTO_DO_BOTAO }}>
+          {/* Shown only while the ad network says people must be able to change their choice
+              (observable: the region follows it); the web never has any. */}
+          {opcoesDePrivacidadeExigidas() ? (
+            <Button variant="outlined" onClick={abrirOpcoesDePrivacidade} sx={{ mt: 1, ...TEXTO_DO_BOTAO }}>
               {textos.opcoesDePrivacidade}
             </Button>
           ) : null}
