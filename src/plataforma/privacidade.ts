@@ -13,7 +13,7 @@ export interface CanalDePrivacidade {
 }
 
 /** The web asks no consent and serves no real ad: there are never options to offer. */
-export const privacidadeDaWeb: CanalDePrivacidade = {
+const privacidadeDaWeb: CanalDePrivacidade = {
   opcoesExigidas: false,
   abrirOpcoes: () => Promise.resolve(),
 };

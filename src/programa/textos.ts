@@ -47,7 +47,7 @@ export interface CreditosDoTexto {
   readonly alteracoes: string;
 }
 
-export interface TextosDoSobre {
+interface TextosDoSobre {
   /** The control that opens the dialog. */
   readonly botao: string;
   readonly titulo: string;

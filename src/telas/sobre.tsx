@@ -17,7 +17,7 @@ import { VERSAO } from "../versao.ts";
 import { registrarDialogoAberto } from "./navegacao.ts";
 
 /** The services this build talks to, for the dialog to say what they receive. */
-export function servicosDestaVersao(): ServicosDaVersao {
+function servicosDestaVersao(): ServicosDaVersao {
   if (Capacitor.isNativePlatform()) return "anunciosEAnalytics";
   return import.meta.env.VITE_FIREBASE_CONFIG ? "analytics" : "nenhum";
 }
