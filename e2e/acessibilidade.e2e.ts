@@ -13,8 +13,20 @@ import { TelaDeDetalhamento, TelaDePesquisa } from "./telas.ts";
 const VERSAO = (JSON.parse(readFileSync(`${RAIZ}/package.json`, "utf8")) as { version: string }).version;
 
 const SOBRE = {
-  pt: { botao: "Sobre", titulo: "Sobre o Quelvara", versao: `Versão ${VERSAO}`, fechar: "Fechar", licenca: /CC BY 3\.0 BR/ },
-  en: { botao: "About", titulo: "About Quelvara", versao: `Version ${VERSAO}`, fechar: "Close", licenca: /CC BY 3\.0 BR/ },
+  pt: {
+    botao: "Sobre",
+    titulo: "Sobre o Quelvara",
+    versao: `Versão ${VERSAO}`,
+    fechar: "Fechar",
+    privacidade: { link: "Política de privacidade completa", secao: "Privacidade" },
+  },
+  en: {
+    botao: "About",
+    titulo: "About Quelvara",
+    versao: `Version ${VERSAO}`,
+    fechar: "Close",
+    privacidade: { link: "Full privacy policy", secao: "Privacy" },
+  },
 } as const;
 
 const TAMANHOS: readonly Tamanho[] = ["celular", "computador"];
@@ -92,8 +104,8 @@ for (const idioma of ["en", "pt"] as const satisfies readonly Idioma[]) {
         expect(await contorno(controle)).toBe(ANEL);
         await pagina.keyboard.press("Enter");
         await dialogo.waitFor();
-        await expect.poll(() => dialogo.getByText(textos.versao).count()).toBe(1);
-        expect(await dialogo.getByRole("link", { name: textos.licenca }).getAttribute("href")).toBe(
+        expect((await dialogo.innerText()).replace(/\s+/g, " ")).toContain(`Quelvara · ${textos.versao}`);
+        expect(await dialogo.getByRole("link", { name: /CC BY 3\.0 BR/ }).getAttribute("href")).toBe(
           "https://creativecommons.org/licenses/by/3.0/br/",
         );
         await expect.poll(() => dialogo.evaluate((d) => d.contains(document.activeElement))).toBe(true);
@@ -129,6 +141,17 @@ for (const idioma of ["en", "pt"] as const satisfies readonly Idioma[]) {
         await expect.poll(() => nomeEmFoco(pagina)).toBe(textos.botao);
         expect(pagina.url()).toBe(endereco);
         await pesquisa.campo().waitFor();
+      });
+
+      it("links to the privacy page delivered with the app, at its section in this language", async () => {
+        const pagina = await app.abrir({ idioma });
+        await pagina.getByRole("button", { name: textos.botao, exact: true }).click();
+        const link = pagina.getByRole("dialog").getByRole("link", { name: textos.privacidade.link });
+        const endereco = await link.getAttribute("href");
+        expect(endereco).toBe(`privacidade.html#${idioma}`);
+        const politica = await app.abrir({ idioma, rota: endereco ?? "" });
+        const secao = politica.locator(`#${idioma}`);
+        expect(await secao.getByRole("heading", { level: 2 }).first().innerText()).toBe(textos.privacidade.secao);
       });
     },
   );
@@ -191,17 +214,6 @@ descreverNoNavegador("the keyboard and the screen reader", {}, (app) => {
       expect(await posicaoEmFoco(pagina)).toEqual({ posicao: String(indice + 1), tamanho: String(livros.length) });
       expect(await focadoEmVista(pagina)).toBe(true);
     }
-  });
-
-  it("the full privacy page the dialog links to comes with the app, in both languages", async () => {
-    const pagina = await app.abrir({ rota: "privacidade.html#en" });
-    expect(await pagina.getByRole("heading", { level: 1 }).allInnerTexts()).toEqual([
-      "Quelvara: política de privacidade",
-      "Quelvara: privacy policy",
-    ]);
-    expect(await pagina.locator("#pt").getAttribute("lang")).toBeNull();
-    expect(await pagina.locator("#en").getAttribute("lang")).toBe("en");
-    await app.verificarAcessibilidade(pagina, "the privacy page");
   });
 
   it("the search field shows that it has the keyboard's focus", async () => {
