@@ -10,12 +10,14 @@ import { AdmsobService } from "../admob/AdmobService.tsx";
 import { Analytics } from "../analytics/Analytics.ts";
 import { Controlador } from "../controlador/controlador.ts";
 import { compartilhar } from "../plataforma/compartilhamento.ts";
+import { marcarOcorrencias } from "../programa/marcas.ts";
 import type { PassagemBiblica } from "../programa/PassagemBiblica.ts";
 import type { PesquisarStore } from "../programa/pesquisarStore.ts";
 import { textosDoIdioma } from "../programa/textos.ts";
 import { AberturaContext } from "./navegacao.ts";
 import { LugarDoBanner, Pagina, Restante } from "./pagina.tsx";
 import { semEsperar } from "../plataforma/semEsperar.ts";
+import { termoPesquisado } from "./termoPesquisado.ts";
 
 /** The language cannot change while this screen is open: its flags are on the screen beneath. */
 function textos(store: PesquisarStore) {
@@ -37,6 +39,15 @@ const BOTAO_DE_COMPARTILHAR = { position: "absolute", top: -12, right: 20, color
 const SIMBOLO_DE_COMPARTILHAR = { fontSize: 30 } as const;
 /** 10 below the heading. */
 const VERSICULO = { margin: "10px 0 0", fontSize: 22, lineHeight: 1.4, textAlign: "center" } as const;
+/** Black on amber 200: 17:1. A phrase's mark broken over two lines keeps its rounded ends on both. */
+const MARCA = {
+  backgroundColor: amber[200],
+  color: "#000",
+  borderRadius: 4,
+  padding: "0 1px",
+  boxDecorationBreak: "clone",
+  WebkitBoxDecorationBreak: "clone",
+} as const;
 
 const CABECALHO = {
   alignSelf: "center",
@@ -69,9 +80,12 @@ const DURACAO_DO_AVISO_MS = 3000;
 /** The passages screen's state: the store, taken once per opening of the screen. */
 export class _DetalhamentorResultadoState {
   readonly store: PesquisarStore;
+  /** The term the verses are marked for: the last search's, which cannot change while the screen is open. */
+  readonly termo: string;
 
   constructor() {
     this.store = Controlador.getInstanciaPesquisarStore();
+    this.termo = untracked(termoPesquisado);
     semEsperar(() => Analytics.firebaseCurrentScreen("Tela de detalhamento"));
     semEsperar(() => AdmsobService.inicializar(AdmsobService.ID_INICIALIZACAO_DETALHAMENTO));
   }
@@ -100,10 +114,29 @@ export class _DetalhamentorResultadoState {
             <ShareIcon style={SIMBOLO_DE_COMPARTILHAR} stroke="#4e2600" strokeWidth={0.6} />
           </IconButton>
         </div>
-        <p style={VERSICULO}>{passagem.versiculo}</p>
+        <p style={VERSICULO}>{comMarcas(passagem.versiculo, this.termo)}</p>
       </Card>
     );
   }
+}
+
+/** A verse with each stretch the search counted in a `<mark>`; the verse alone when there is none. */
+function comMarcas(versiculo: string, termo: string): ReactNode {
+  const trechos = marcarOcorrencias(versiculo, termo);
+  if (trechos.length === 0) return versiculo;
+  const partes: ReactNode[] = [];
+  let fim = 0;
+  trechos.forEach((trecho, i) => {
+    if (trecho.inicio > fim) partes.push(versiculo.slice(fim, trecho.inicio));
+    partes.push(
+      <mark key={i} style={MARCA}>
+        {versiculo.slice(trecho.inicio, trecho.fim)}
+      </mark>,
+    );
+    fim = trecho.fim;
+  });
+  if (fim < versiculo.length) partes.push(versiculo.slice(fim));
+  return partes;
 }
 
 // One state per opening of the screen: a second build of the same opening (React's development
