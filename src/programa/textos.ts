@@ -20,6 +20,15 @@ export interface Textos {
   };
   /** Why the last search could not load its text (the store's `mensagemFalhaCarregamento`). */
   readonly falhaCarregamento: string;
+  /** The line over the summary list after a search: other forms of the term, or that nothing was found. */
+  readonly outrasFormas: {
+    /** Names the group of the other forms' buttons; shown before them with a colon. */
+    readonly tambem: string;
+    readonly nadaEncontrado: (termo: string) => string;
+    readonly quisDizer: string;
+    /** Between the last two suggestions. */
+    readonly ou: string;
+  };
   /** The search screen's own words for assistive technology. */
   readonly inicial: {
     readonly pesquisar: string;
@@ -44,6 +53,12 @@ export const TEXTOS: Readonly<Record<Idioma, Textos>> = {
       pesquisarPalavraOuFrase: "Digite uma palavra ou frase",
     },
     falhaCarregamento: "Não foi possível carregar o texto bíblico.",
+    outrasFormas: {
+      tambem: "Também",
+      nadaEncontrado: (termo) => `Nada encontrado para “${termo}”.`,
+      quisDizer: "Você quis dizer:",
+      ou: "ou",
+    },
     inicial: { pesquisar: "Pesquisar", carregando: "Carregando" },
     detalhamento: { compartilhar: "Compartilhar", copiado: "Texto copiado" },
   },
@@ -58,6 +73,12 @@ export const TEXTOS: Readonly<Record<Idioma, Textos>> = {
       pesquisarPalavraOuFrase: "Type a word or phrase",
     },
     falhaCarregamento: "The Bible text could not be loaded.",
+    outrasFormas: {
+      tambem: "Also",
+      nadaEncontrado: (termo) => `Nothing found for “${termo}”.`,
+      quisDizer: "Did you mean:",
+      ou: "or",
+    },
     inicial: { pesquisar: "Search", carregando: "Loading" },
     detalhamento: { compartilhar: "Share", copiado: "Text copied" },
   },

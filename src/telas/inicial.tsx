@@ -22,6 +22,7 @@ import { NavegacaoContext } from "./navegacao.ts";
 import { LugarDoBanner, Pagina, Restante, SO_PARA_LEITORES } from "./pagina.tsx";
 import { semEsperar } from "../plataforma/semEsperar.ts";
 import { guardarTermoPesquisado, termoPesquisado } from "./termoPesquisado.ts";
+import { acompanharOutrasFormas, LinhaDasOutrasFormas } from "./outrasFormasDaPesquisa.tsx";
 
 /**
  * The screen's own words for assistive technology (everything visible comes from the store), in
@@ -93,6 +94,15 @@ export class _InicialState {
       semEsperar(() => store.procurarPalavraNaBiblia());
     });
     this.controladorDeTexto.clear();
+  };
+
+  /** A form offered over the list: searched as if typed in the field and submitted. */
+  readonly pesquisarForma = (forma: string): void => {
+    if (this.store.carregando) return;
+    this.store.setPalavraPesquisada(forma);
+    // The button goes with the search: the focus goes back to the field, as after a submit.
+    this.controladorDeTexto.focarAoHabilitar = true;
+    this.pesquisar();
   };
 
   /** The field's text at the last submit; the store empties its own term when the search ends. */
@@ -211,6 +221,7 @@ export function Inicial() {
   const estado = estadoDoInicial();
   const { abrirDetalhamento } = useContext(NavegacaoContext);
   useIdiomaDaPagina(estado.store);
+  useEffect(() => acompanharOutrasFormas(estado.store), [estado]);
   return (
     <Pagina>
       <Box component="h1" sx={SO_PARA_LEITORES}>
@@ -483,10 +494,21 @@ const DistribuicaoDaLista = observer(function DistribuicaoDaLista({ context }: {
   );
 });
 
+/** Over the list and scrolling with it: the other forms or the nothing-found note, then the chart. */
+function CabecalhoDaLista({ context }: { context?: ContextoDaLista }) {
+  if (!context) return null;
+  return (
+    <>
+      <LinhaDasOutrasFormas store={context.estado.store} pesquisar={context.estado.pesquisarForma} />
+      <DistribuicaoDaLista context={context} />
+    </>
+  );
+}
+
 const COMPONENTES_DA_LISTA: Components<unknown, ContextoDaLista> = {
   List: ListaComPapel,
   Item: ItemComPapel,
-  Header: DistribuicaoDaLista,
+  Header: CabecalhoDaLista,
 };
 
 const ListaDeResultado = observer(function ListaDeResultado({
