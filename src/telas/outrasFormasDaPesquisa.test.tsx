@@ -1,10 +1,15 @@
 import { act, screen, within } from "@testing-library/react";
 import { describe, expect, it, onTestFinished } from "vitest";
+import { usarAgendaOciosa } from "../plataforma/ocioso.ts";
+import { AgendaOciosaFalsa } from "../plataforma/ocioso.fake.ts";
 import { usarTemporizador } from "../plataforma/temporizador.ts";
 import { criarTemporizadorSegurado } from "../plataforma/temporizador.fake.ts";
+import { INGLES, PORTUGUES } from "../programa/pesquisar.ts";
 import { ARQUIVOS_FORMAS } from "../testing/fixtures.ts";
+import { criarStore, pesquisar } from "../testing/store.ts";
 import { abrirApp, campo, fimDaPesquisa, pesquisarNaTela, resumos } from "../testing/telas.tsx";
-import { termoPesquisado } from "./termoPesquisado.ts";
+import { acompanharOutrasFormas, construirFormasAdiante, linhaDaPesquisa } from "./outrasFormasDaPesquisa.tsx";
+import { guardarTermoPesquisado, termoPesquisado } from "./termoPesquisado.ts";
 
 const botao = (nome: string | RegExp) => screen.getByRole("button", { name: nome });
 
@@ -132,5 +137,54 @@ describe("the line over the summary list", () => {
       expect(screen.getByRole("status")).toHaveTextContent("Não foi possível carregar o texto bíblico.");
       expect(screen.queryByText(/Nada encontrado/)).not.toBeInTheDocument();
     });
+  });
+});
+
+describe("the other forms' index", () => {
+  function preparar() {
+    const { store } = criarStore({ idioma: PORTUGUES, arquivos: ARQUIVOS_FORMAS });
+    const agenda = new AgendaOciosaFalsa();
+    onTestFinished(usarAgendaOciosa(agenda.agendar));
+    onTestFinished(acompanharOutrasFormas(store));
+    const terminar = () => {
+      while (agenda.pendentes > 0) agenda.executar();
+    };
+    return { store, agenda, terminar };
+  }
+
+  it("is built from the lines read ahead, in idle slices, and the search that takes those lines builds nothing more", async () => {
+    const { store, agenda, terminar } = preparar();
+    await store.precarregarTexto();
+    construirFormasAdiante();
+    expect(agenda.pendentes).toBe(1);
+    terminar();
+    guardarTermoPesquisado("Selá");
+    await pesquisar(store, "Selá");
+    expect(agenda.pendentes).toBe(0);
+    await expect.poll(() => linhaDaPesquisa(store)).toEqual({
+      tipo: "tambem",
+      formas: [expect.objectContaining({ exibicao: "(Selá)", contagem: 2 }), expect.objectContaining({ exibicao: "“Selá”", contagem: 1 })],
+    });
+  });
+
+  it("shows nothing until it is built, then the line of the last search", async () => {
+    const { store, terminar } = preparar();
+    guardarTermoPesquisado("misericordia");
+    await pesquisar(store, "misericordia");
+    expect(linhaDaPesquisa(store)).toBeUndefined();
+    terminar();
+    await expect.poll(() => linhaDaPesquisa(store)).toMatchObject({ tipo: "nada", termo: "misericordia", formas: [{ exibicao: "misericórdia", contagem: 3 }] });
+  });
+
+  it("is dropped with a language switch, the build stopped before its next slice", async () => {
+    const { store, agenda, terminar } = preparar();
+    await store.precarregarTexto();
+    construirFormasAdiante();
+    store.modificarIdioma(INGLES);
+    expect(agenda.pendentes).toBe(0);
+    guardarTermoPesquisado("Selah");
+    await pesquisar(store, "Selah");
+    terminar();
+    await expect.poll(() => linhaDaPesquisa(store)).toMatchObject({ tipo: "tambem", formas: [{ exibicao: "(Selah)", contagem: 2 }] });
   });
 });
