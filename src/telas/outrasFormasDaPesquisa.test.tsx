@@ -156,7 +156,7 @@ describe("the other forms' index", () => {
     const { store, agenda, terminar } = preparar();
     await store.precarregarTexto();
     construirFormasAdiante();
-    expect(agenda.pendentes).toBe(1);
+    await expect.poll(() => agenda.pendentes).toBe(1);
     terminar();
     guardarTermoPesquisado("Selá");
     await pesquisar(store, "Selá");
@@ -168,9 +168,10 @@ describe("the other forms' index", () => {
   });
 
   it("shows nothing until it is built, then the line of the last search", async () => {
-    const { store, terminar } = preparar();
+    const { store, agenda, terminar } = preparar();
     guardarTermoPesquisado("misericordia");
     await pesquisar(store, "misericordia");
+    await expect.poll(() => agenda.pendentes).toBe(1);
     expect(linhaDaPesquisa(store)).toBeUndefined();
     terminar();
     await expect.poll(() => linhaDaPesquisa(store)).toMatchObject({ tipo: "nada", termo: "misericordia", formas: [{ exibicao: "misericórdia", contagem: 3 }] });
@@ -180,10 +181,12 @@ describe("the other forms' index", () => {
     const { store, agenda, terminar } = preparar();
     await store.precarregarTexto();
     construirFormasAdiante();
+    await expect.poll(() => agenda.pendentes).toBe(1);
     store.modificarIdioma(INGLES);
     expect(agenda.pendentes).toBe(0);
     guardarTermoPesquisado("Selah");
     await pesquisar(store, "Selah");
+    await expect.poll(() => agenda.pendentes).toBe(1);
     terminar();
     await expect.poll(() => linhaDaPesquisa(store)).toMatchObject({ tipo: "tambem", formas: [{ exibicao: "(Selah)", contagem: 2 }] });
   });

@@ -1,8 +1,8 @@
-import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
 import { action, observable, reaction, untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import { Fragment } from "react";
-import { formasDoTexto, outrasFormas, quisDizer, type ConstrucaoOciosa, type Forma, type IndiceDeFormas } from "../programa/outrasFormas.ts";
+import type { ConstrucaoOciosa, Forma, IndiceDeFormas } from "../programa/outrasFormas.ts";
 import type { PesquisarStore } from "../programa/pesquisarStore.ts";
 import { prepararTermo } from "../programa/termo.ts";
 import { textosDoIdioma } from "../programa/textos.ts";
@@ -12,19 +12,28 @@ import { termoPesquisado } from "./termoPesquisado.ts";
  * The other forms of the last search's term, and the note that it found nothing. What they need
  * (the index of the forms) is built once per loaded text while the app is idle, from the lines
  * the store holds or has read ahead, never copied; the search itself never reads it. Until it
- * is ready the line over the list simply is not there.
+ * is ready the line over the list simply is not there. Its code comes with the first build, so
+ * the first screen does not wait for it.
  */
 
-/** The index of the active language's text, once built. */
-const indice = observable.box<IndiceDeFormas | undefined>(undefined, { name: "OutrasFormas.indice", deep: false });
+type ModuloDasFormas = typeof import("../programa/outrasFormas.ts");
+
+/** The index of the active language's text once built, with the code that reads it. */
+interface Pronto {
+  readonly indice: IndiceDeFormas;
+  readonly formas: ModuloDasFormas;
+}
+
+const indice = observable.box<Pronto | undefined>(undefined, { name: "OutrasFormas.indice", deep: false });
 /** The term of the search that ended last in the active language; undefined while one runs. */
 const concluida = observable.box<string | undefined>(undefined, { name: "OutrasFormas.concluida", deep: false });
 
-const definirIndice = action("OutrasFormas.definirIndice", (novo: IndiceDeFormas | undefined) => indice.set(novo));
+const definirIndice = action("OutrasFormas.definirIndice", (novo: Pronto | undefined) => indice.set(novo));
 const definirConcluida = action("OutrasFormas.definirConcluida", (termo: string | undefined) => concluida.set(termo));
 
 interface Acompanhamento {
   readonly store: PesquisarStore;
+  /** The lines being built for, from the moment the code is asked for. */
   linhas: readonly string[] | undefined;
   construcao: ConstrucaoOciosa | undefined;
 }
@@ -49,12 +58,22 @@ export function construirFormasAdiante(): void {
   const linhas = a.store.linhasDoTexto();
   if (linhas === undefined || linhas.length === 0 || linhas === a.linhas) return;
   esquecerTexto(a);
-  const construcao = formasDoTexto(linhas);
   a.linhas = linhas;
-  a.construcao = construcao;
-  void construcao.pronto.then((pronto) => {
-    if (acompanhamento === a && a.construcao === construcao) definirIndice(pronto);
-  });
+  const atual = () => acompanhamento === a && a.linhas === linhas;
+  import("../programa/outrasFormas.ts").then(
+    (formas) => {
+      if (!atual() || a.construcao !== undefined) return;
+      const construcao = formas.formasDoTexto(linhas);
+      a.construcao = construcao;
+      void construcao.pronto.then((pronto) => {
+        if (atual() && a.construcao === construcao) definirIndice({ indice: pronto, formas });
+      });
+    },
+    // Code that could not be fetched: no line, and the next search's end asks again.
+    () => {
+      if (atual()) a.linhas = undefined;
+    },
+  );
 }
 
 /**
@@ -97,12 +116,12 @@ export type LinhaDaPesquisa =
 // A phrase's forms take a pass over the whole index: worked out once per search, not per build.
 let calculada: { indice: IndiceDeFormas; termo: string; nada: boolean; linha: LinhaDaPesquisa | undefined } | undefined;
 
-function calcularLinha(ind: IndiceDeFormas, termo: string, nada: boolean): LinhaDaPesquisa | undefined {
+function calcularLinha({ indice: ind, formas: modulo }: Pronto, termo: string, nada: boolean): LinhaDaPesquisa | undefined {
   if (calculada?.indice === ind && calculada.termo === termo && calculada.nada === nada) return calculada.linha;
   let linha: LinhaDaPesquisa | undefined;
-  if (nada) linha = { tipo: "nada", termo: termo.trim(), formas: quisDizer(ind, termo) };
+  if (nada) linha = { tipo: "nada", termo: termo.trim(), formas: modulo.quisDizer(ind, termo) };
   else {
-    const formas = outrasFormas(ind, termo);
+    const formas = modulo.outrasFormas(ind, termo);
     linha = formas.length > 0 ? { tipo: "tambem", formas } : undefined;
   }
   calculada = { indice: ind, termo, nada, linha };
@@ -116,9 +135,9 @@ function calcularLinha(ind: IndiceDeFormas, termo: string, nada: boolean): Linha
 export function linhaDaPesquisa(store: PesquisarStore): LinhaDaPesquisa | undefined {
   const termo = concluida.get();
   if (termo === undefined || prepararTermo(termo).texto === "") return undefined;
-  const ind = indice.get();
-  if (ind === undefined || store.mensagemFalhaCarregamento !== "") return undefined;
-  return calcularLinha(ind, termo, store.quantidadeResultadosEncontrados === 0);
+  const pronto = indice.get();
+  if (pronto === undefined || store.mensagemFalhaCarregamento !== "") return undefined;
+  return calcularLinha(pronto, termo, store.quantidadeResultadosEncontrados === 0);
 }
 
 const LINHA = {
@@ -147,7 +166,7 @@ const BOTAO_DA_FORMA = {
   fontSize: 15,
   lineHeight: 1.3,
   fontWeight: 400,
-  textTransform: "none",
+  fontFamily: "inherit",
   verticalAlign: "baseline",
   "&.Mui-focusVisible": { outline: "3px solid #000", outlineOffset: "2px" },
 } as const;
@@ -174,9 +193,9 @@ export const LinhaDasOutrasFormas = observer(function LinhaDasOutrasFormas({ sto
       <div role="group" aria-label={t.tambem} style={LINHA}>
         <span aria-hidden="true">{t.tambem}:</span>
         {linha.formas.map((forma) => (
-          <Button key={forma.forma} onClick={() => pesquisar(forma.exibicao)} sx={BOTAO_DA_FORMA}>
+          <ButtonBase key={forma.forma} onClick={() => pesquisar(forma.exibicao)} sx={BOTAO_DA_FORMA}>
             {forma.exibicao} <span style={CONTAGEM_DA_FORMA}>{forma.contagem}</span>
-          </Button>
+          </ButtonBase>
         ))}
       </div>
     );
@@ -192,9 +211,9 @@ export const LinhaDasOutrasFormas = observer(function LinhaDasOutrasFormas({ sto
             {linha.formas.map((forma, i) => (
               <Fragment key={forma.forma}>
                 {i === 0 ? null : i === linha.formas.length - 1 ? ` ${t.ou} ` : ", "}
-                <Button onClick={() => pesquisar(forma.exibicao)} sx={BOTAO_DA_FORMA}>
+                <ButtonBase onClick={() => pesquisar(forma.exibicao)} sx={BOTAO_DA_FORMA}>
                   {forma.exibicao} ({forma.contagem})
-                </Button>
+                </ButtonBase>
               </Fragment>
             ))}
             ?
