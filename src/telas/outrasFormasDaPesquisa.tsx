@@ -151,11 +151,13 @@ const LINHA = {
   lineHeight: 1.5,
   display: "flex",
   flexWrap: "wrap",
-  alignItems: "center",
+  alignItems: "baseline",
   gap: "4px 8px",
 } as const;
 const NOTA = { margin: 0 } as const;
 const BOTAO_DA_FORMA = {
+  // Inline text, not a flex box: the blank between the form and its count stays.
+  display: "inline-block",
   minWidth: 0,
   minHeight: 32,
   padding: "2px 10px",
