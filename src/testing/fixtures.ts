@@ -54,7 +54,7 @@ export const ARQUIVOS = {
  * "(Selá)", "“Selá”"), a word with and without its accent ("misericórdia"), a word inside longer
  * words ("Deus", "Deuses"), and a phrase twice in one verse across marks.
  */
-export const LINHAS_FORMAS_PORTUGUES = [
+const LINHAS_FORMAS_PORTUGUES = [
   "Salmos CAPITULO 3",
   "2 Muitos dizem da minha alma: Não há salvação para ele em Deus. (Selá)",
   "4 Com a minha voz clamei ao SENHOR, e ele me ouviu. (Selá)",
@@ -69,7 +69,7 @@ export const LINHAS_FORMAS_PORTUGUES = [
   "16 Porque Deus amou o mundo; Deus amou, Deus: os deuses não.",
 ];
 
-export const LINHAS_FORMAS_INGLES = [
+const LINHAS_FORMAS_INGLES = [
   "Genesis CAPITULO 3",
   "5 For God doth know that in the day ye eat thereof, then your eyes shall be opened, and ye shall be as gods, knowing good and evil.",
   "Psalms CAPITULO 3",
