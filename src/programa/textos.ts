@@ -20,6 +20,10 @@ export interface Textos {
   };
   /** Why the last search could not load its text (the store's `mensagemFalhaCarregamento`). */
   readonly falhaCarregamento: string;
+  /** Why a tapped group did not open: the passages screen's code could not be fetched. */
+  readonly falhaDetalhamento: string;
+  /** The passages screen's back control, where the platform has no back action. */
+  readonly voltar: string;
   /** The search screen's own words for assistive technology. */
   readonly inicial: {
     readonly pesquisar: string;
@@ -44,6 +48,8 @@ export const TEXTOS: Readonly<Record<Idioma, Textos>> = {
       pesquisarPalavraOuFrase: "Digite uma palavra ou frase",
     },
     falhaCarregamento: "Não foi possível carregar o texto bíblico.",
+    falhaDetalhamento: "Não foi possível abrir os versículos. Tente de novo.",
+    voltar: "Voltar",
     inicial: { pesquisar: "Pesquisar", carregando: "Carregando" },
     detalhamento: { compartilhar: "Compartilhar", copiado: "Texto copiado" },
   },
@@ -58,6 +64,8 @@ export const TEXTOS: Readonly<Record<Idioma, Textos>> = {
       pesquisarPalavraOuFrase: "Type a word or phrase",
     },
     falhaCarregamento: "The Bible text could not be loaded.",
+    falhaDetalhamento: "The verses could not be opened. Try again.",
+    voltar: "Back",
     inicial: { pesquisar: "Search", carregando: "Loading" },
     detalhamento: { compartilhar: "Share", copiado: "Text copied" },
   },
