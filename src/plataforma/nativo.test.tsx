@@ -128,13 +128,16 @@ describe("inside the phone shell", () => {
 
   it("closes the passages screen with the system back action, and leaves the app from the search screen", async () => {
     const usuario = abrirNoTelefone();
-    const inicio = window.location.href;
+    const entradas = window.history.length;
     const lista = await abrirGenesis(usuario);
-    expect(window.location.hash).toBe("#/detalhamento");
+    // The search replaced the entry with its address; the page pushed one of its own.
+    expect(window.location.hash).toBe("#/detalhamento?q=Deus&idioma=pt");
+    expect(window.history.length).toBe(entradas + 1);
 
     act(() => plugins.voltar());
     await waitFor(() => expect(detalhamentoAberto()).toBe(false));
-    expect(window.location.href).toBe(inicio);
+    const inicio = window.location.href;
+    expect(window.location.hash).toBe("#/?q=Deus&idioma=pt");
     expect(resumos()).toEqual(lista);
     expect(screen.getByRole("button", { name: "Resultado Total 4" })).toHaveAttribute("aria-pressed", "true");
     expect(plugins.chamadas.filter(({ chamada }) => chamada === "App.exitApp")).toEqual([]);
