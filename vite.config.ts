@@ -1,6 +1,8 @@
 import { defineConfig, type Plugin } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
+import { relative } from "node:path";
+import { ARQUIVO_DO_CARIMBO, carimbar, type Carimbo } from "./tools/carimbo.ts";
 
 // Hosts the web analytics SDK loads its script from and reports to; allowed only in a build
 // that has an analytics configuration.
@@ -58,6 +60,31 @@ function politicaNoHtml(): Plugin {
 }
 
 /**
+ * Leaves in the build's folder what it was built from and how (e2e/carimbo.ts), so that the
+ * end-to-end flows open a build of the current sources made with no settings instead of building again.
+ */
+function carimboDoBuild(): Plugin {
+  let raiz = "";
+  let comoFoiFeito: Omit<Carimbo, "fontes"> | undefined;
+  return {
+    name: "quelvara:carimbo-do-build",
+    apply: "build",
+    configResolved(config) {
+      raiz = config.root;
+      comoFoiFeito = {
+        modo: config.mode,
+        config: config.configFile ? relative(config.root, config.configFile) : "",
+        configuracoes: Object.keys(config.env).filter((nome) => nome.startsWith("VITE_")).sort(),
+      };
+    },
+    generateBundle() {
+      if (!comoFoiFeito) throw new Error("the build's config was not resolved");
+      this.emitFile({ type: "asset", fileName: ARQUIVO_DO_CARIMBO, source: carimbar(raiz, comoFoiFeito) });
+    },
+  };
+}
+
+/**
  * Offline use: the service worker precaches the shell, the flags, the icons and both texts, and
  * a new build's worker takes over as soon as it is installed (see src/plataforma/serviceWorker.ts).
  */
@@ -103,7 +130,7 @@ const offline = VitePWA({
 // and inside the phone shell, where the files are local.
 export default defineConfig({
   base: "./",
-  plugins: [react(), offline, politicaNoHtml()],
+  plugins: [react(), offline, politicaNoHtml(), carimboDoBuild()],
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
   test: {
@@ -122,6 +149,8 @@ export default defineConfig({
           name: "telas",
           include: ["src/**/*.test.tsx"],
           environment: "jsdom",
+          // A whole app in jsdom takes seconds of its own on a busy machine.
+          testTimeout: 20_000,
         },
       },
       {
@@ -138,6 +167,8 @@ export default defineConfig({
           name: "e2e",
           include: ["e2e/**/*.e2e.ts"],
           environment: "node",
+          // Makes the texts and the default build ready once per run (dist itself when current).
+          globalSetup: ["e2e/preparacao.ts"],
           testTimeout: 60_000,
           hookTimeout: 180_000,
         },

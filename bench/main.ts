@@ -17,7 +17,7 @@ import {
   type TextoParaMemoria,
 } from "./nucleo.ts";
 import { medirPares, ROTULOS_DOS_PARES, type ChaveDoPar, type ResultadoDoPar, type ResultadosDosPares } from "./pares.ts";
-import { tabelaDeTexto, tabelaMarkdown, type Coluna } from "./tabela.ts";
+import { relatorioDeTexto, relatorioMarkdown, type Bloco, type Coluna, type Relatorio, type Tabela } from "./tabela.ts";
 import { PIOR_TERMO_INGLES, PIOR_TERMO_PORTUGUES, TERMOS_INGLES, TERMOS_PORTUGUES } from "./termos.ts";
 
 const PASTA_PUBLICA = path.resolve(import.meta.dirname, "../public");
@@ -58,8 +58,8 @@ const COLUNAS_DO_NUCLEO: readonly Coluna[] = [
   { titulo: "cold past the pause", direita: true },
 ];
 
-function linhasDoNucleo(figuras: readonly FiguraDoTermo[]): string[][] {
-  return figuras.map(({ termo, contagem, quente, frio, frioAlemDaPausa }) => [
+function tabelaDoNucleo(figuras: readonly FiguraDoTermo[]): Tabela {
+  const linhas = figuras.map(({ termo, contagem, quente, frio, frioAlemDaPausa }) => [
     termo.texto,
     String(contagem.total),
     String(contagem.velho),
@@ -71,9 +71,10 @@ function linhasDoNucleo(figuras: readonly FiguraDoTermo[]): string[][] {
     String(frio.amostras),
     medidaComDesvio(frioAlemDaPausa),
   ]);
+  return { colunas: COLUNAS_DO_NUCLEO, linhas };
 }
 
-function tabelaDeMemoria(pontos: readonly PontoDeMemoria[]): { colunas: Coluna[]; linhas: string[][] } {
+function tabelaDeMemoria(pontos: readonly PontoDeMemoria[]): Tabela {
   const colunas: Coluna[] = [
     { titulo: "moment" },
     { titulo: "heap used", direita: true },
@@ -101,36 +102,35 @@ function razoes(figura: FiguraDoTermo, resultado: ResultadoDoPar | undefined): s
   return `${formatarRazao(figura.quente.mediana, resultado.mediana)} · ${formatarRazao(figura.frio.mediana, resultado.mediana)}`;
 }
 
-/** The main comparison: per English term, ours warm and cold, each peer, and ours over each peer. */
-function tabelaPrincipal(figuras: readonly FiguraDoTermo[], pares: ResultadosDosPares) {
-  const colunas: Coluna[] = [
-    { titulo: "term" },
-    { titulo: "ours warm", direita: true },
-    { titulo: "ours cold", direita: true },
-    { titulo: "ours cold past the pause", direita: true },
-    { titulo: "ours hits (occ/verses)", direita: true },
-    ...ORDEM_DOS_PARES.map((chave) => ({ titulo: `${ROTULOS_DOS_PARES[chave]} [hits]`, direita: true })),
-  ];
-  const linhas = figuras.map((figura) => {
-    const dosPares = pares.porTermo.get(figura.termo.texto) ?? {};
-    return [
+/** The main comparison: per English term, ours warm and cold and each peer; then ours over each peer. */
+function tabelasDosPares(figuras: readonly FiguraDoTermo[], pares: ResultadosDosPares): { tempos: Tabela; razoes: Tabela } {
+  const dosPares = (figura: FiguraDoTermo) => pares.porTermo.get(figura.termo.texto) ?? {};
+  const tempos: Tabela = {
+    colunas: [
+      { titulo: "term" },
+      { titulo: "ours warm", direita: true },
+      { titulo: "ours cold", direita: true },
+      { titulo: "ours cold past the pause", direita: true },
+      { titulo: "ours hits (occ/verses)", direita: true },
+      ...ORDEM_DOS_PARES.map((chave) => ({ titulo: `${ROTULOS_DOS_PARES[chave]} [hits]`, direita: true })),
+    ],
+    linhas: figuras.map((figura) => [
       figura.termo.texto,
       formatarMs(figura.quente.mediana),
       formatarMs(figura.frio.mediana),
       formatarMs(figura.frioAlemDaPausa.mediana),
       `${figura.contagem.total}/${figura.contagem.versiculos}`,
-      ...ORDEM_DOS_PARES.map((chave) => celulaDoPar(dosPares[chave])),
-    ];
-  });
-  const colunasDasRazoes: Coluna[] = [
-    { titulo: "term" },
-    ...ORDEM_DOS_PARES.map((chave) => ({ titulo: `ours/${ROTULOS_DOS_PARES[chave]} (warm · cold)`, direita: true })),
-  ];
-  const linhasDasRazoes = figuras.map((figura) => {
-    const dosPares = pares.porTermo.get(figura.termo.texto) ?? {};
-    return [figura.termo.texto, ...ORDEM_DOS_PARES.map((chave) => razoes(figura, dosPares[chave]))];
-  });
-  return { colunas, linhas, colunasDasRazoes, linhasDasRazoes };
+      ...ORDEM_DOS_PARES.map((chave) => celulaDoPar(dosPares(figura)[chave])),
+    ]),
+  };
+  const razoesDosPares: Tabela = {
+    colunas: [
+      { titulo: "term" },
+      ...ORDEM_DOS_PARES.map((chave) => ({ titulo: `ours/${ROTULOS_DOS_PARES[chave]} (warm · cold)`, direita: true })),
+    ],
+    linhas: figuras.map((figura) => [figura.termo.texto, ...ORDEM_DOS_PARES.map((chave) => razoes(figura, dosPares(figura)[chave]))]),
+  };
+  return { tempos, razoes: razoesDosPares };
 }
 
 const NOTA_DO_TEMPORIZADOR =
@@ -194,92 +194,32 @@ async function executar(markdown: string | undefined): Promise<void> {
   }
   restaurar();
 
-  const principal = tabelaPrincipal(ingles, pares);
-  const tabelaMemoria = tabelaDeMemoria(memoria);
+  const doPares = tabelasDosPares(ingles, pares);
   const faltando =
     pares.faltando.length === 0
       ? []
       : ["Peers missing (`npm run bench:pares` installs them):", ...pares.faltando.map((linha) => `- ${linha}`)];
-
-  const texto: string[] = [
-    "Quelvara search benchmark",
-    `Machine: ${maquina}`,
-    "",
-    NOTA_DO_TEMPORIZADOR,
-    NOTA_DAS_MEDIDAS,
-    "",
-    `English (KJV, ${CAMINHO_BIBLIA_INGLES}), in process:`,
-    tabelaDeTexto(COLUNAS_DO_NUCLEO, linhasDoNucleo(ingles)),
-    "",
+  const blocos: Bloco[] = [
+    { notas: [NOTA_DO_TEMPORIZADOR, NOTA_DAS_MEDIDAS] },
+    { titulo: `English (KJV, ${CAMINHO_BIBLIA_INGLES}), in process`, tabela: tabelaDoNucleo(ingles) },
   ];
-  if (portugues) {
-    texto.push(`Portuguese (${CAMINHO_BIBLIA_PORTUGUES}), in process:`, tabelaDeTexto(COLUNAS_DO_NUCLEO, linhasDoNucleo(portugues)), "");
-  }
-  texto.push(
-    ...avisos,
-    "Heap in use (process.memoryUsage().heapUsed after a full GC); each row adds to the one before, every store keeping its text and results:",
-    tabelaDeTexto(tabelaMemoria.colunas, tabelaMemoria.linhas),
-    "",
-    "English: ours against the peers (median time per search [hits in each tool's own unit]):",
-    tabelaDeTexto(principal.colunas, principal.linhas),
-    "",
-    "Ours over each peer, warm · cold (below 1× ours is faster):",
-    tabelaDeTexto(principal.colunasDasRazoes, principal.linhasDasRazoes),
-    "",
-    ...NOTAS_DAS_CONTAGENS,
-    ...pares.notas,
-    ...faltando,
+  if (portugues) blocos.push({ titulo: `Portuguese (${CAMINHO_BIBLIA_PORTUGUES}), in process`, tabela: tabelaDoNucleo(portugues) });
+  if (avisos.length > 0) blocos.push({ notas: avisos });
+  blocos.push(
+    {
+      titulo: "Heap in use",
+      legenda: "process.memoryUsage().heapUsed after a full GC; each row adds to the one before, every store keeping its text and results",
+      tabela: tabelaDeMemoria(memoria),
+    },
+    { titulo: "English: ours against the peers", legenda: "median time per search [hits in each tool's own unit]", tabela: doPares.tempos },
+    { titulo: "Ours over each peer, warm · cold", legenda: "below 1× ours is faster", tabela: doPares.razoes },
+    { notas: [...NOTAS_DAS_CONTAGENS, ...pares.notas, ...faltando] },
   );
-  process.stdout.write(`${texto.join("\n")}\n`);
+  const relatorio: Relatorio = { titulo: "Quelvara search benchmark", maquina, blocos };
 
+  process.stdout.write(relatorioDeTexto(relatorio));
   if (markdown !== undefined) {
-    const colunasMd: Coluna[] = [...principal.colunas, ...principal.colunasDasRazoes.slice(1)];
-    const linhasMd = principal.linhas.map((linha, indice) => [...linha, ...principal.linhasDasRazoes[indice].slice(1)]);
-    const md: string[] = [
-      "# Quelvara search benchmark",
-      "",
-      `Machine: ${maquina}.`,
-      "",
-      NOTA_DO_TEMPORIZADOR,
-      NOTA_DAS_MEDIDAS,
-      "",
-      "## English (KJV): ours and the peers",
-      "",
-      tabelaMarkdown(colunasMd, linhasMd),
-      "",
-    ];
-    if (portugues) {
-      const colunasPt: Coluna[] = [
-        { titulo: "term" },
-        { titulo: "warm", direita: true },
-        { titulo: "cold", direita: true },
-        { titulo: "cold past the pause", direita: true },
-        { titulo: "hits total (Old/New)", direita: true },
-        { titulo: "verses", direita: true },
-      ];
-      const linhasPt = portugues.map(({ termo, contagem, quente, frio, frioAlemDaPausa }) => [
-        termo.texto,
-        medidaComDesvio(quente),
-        medidaComDesvio(frio),
-        medidaComDesvio(frioAlemDaPausa),
-        `${contagem.total} (${contagem.velho}/${contagem.novo})`,
-        String(contagem.versiculos),
-      ]);
-      md.push("## Portuguese", "", tabelaMarkdown(colunasPt, linhasPt), "");
-    }
-    md.push(
-      ...avisos.map((aviso) => `${aviso}\n`),
-      "## Heap in use",
-      "",
-      tabelaMarkdown(tabelaMemoria.colunas, tabelaMemoria.linhas),
-      "",
-      ...NOTAS_DAS_CONTAGENS.map((linha) => (linha.startsWith("- ") ? linha : `\n${linha}`)),
-      "",
-      ...pares.notas.map((nota) => `- ${nota}`),
-      ...faltando.map((linha) => (linha.startsWith("- ") ? linha : `\n${linha}`)),
-      "",
-    );
-    writeFileSync(markdown, md.join("\n"));
+    writeFileSync(markdown, relatorioMarkdown(relatorio));
     progresso(`Markdown written to ${markdown}`);
   }
 }

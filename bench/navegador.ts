@@ -5,13 +5,15 @@ import path from "node:path";
 import { parseArgs } from "node:util";
 import { gzipSync } from "node:zlib";
 import { chromium, type Browser, type Page } from "playwright-core";
-import { appConstruido, ARGS_CHROMIUM, LOCALIDADE, localizarChromium, TAMANHOS, TEXTO_EN, TEXTO_PT, type Idioma } from "../e2e/ambiente.ts";
+import { TEXTO_EN, TEXTO_PT } from "../e2e/caminhos.ts";
+import { ARGS_CHROMIUM, LOCALIDADE, localizarChromium, TAMANHOS, type Idioma } from "../e2e/chromium.ts";
+import { appConstruido, type AppConstruido } from "../e2e/construcao.ts";
 import { arquivoPedido, servirPasta } from "../e2e/servidor.ts";
 import { PAUSA_ANTES_DA_VARREDURA_MS } from "../src/programa/pesquisar.ts";
 import { desvioMediano, formatarMb, formatarMs, mediana } from "./estatistica.ts";
 import { descreverMaquina } from "./maquina.ts";
 import { instalarBancada, type Bancada, type Marcas } from "./pagina.ts";
-import { tabelaDeTexto, tabelaMarkdown, type Coluna } from "./tabela.ts";
+import { relatorioDeTexto, relatorioMarkdown, type Bloco, type Coluna, type Tabela } from "./tabela.ts";
 import { PIOR_TERMO_INGLES, PIOR_TERMO_PORTUGUES, TERMOS_INGLES, TERMOS_PORTUGUES, type Termo } from "./termos.ts";
 
 /** A person takes about this long after the first screen to type a word: the app is idle meanwhile. */
@@ -313,7 +315,7 @@ function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KB`;
 }
 
-function tabelas(linguas: readonly AmostrasDaLingua[]) {
+function tabelas(linguas: readonly AmostrasDaLingua[]): { primeiraTela: Tabela; pesquisas: Tabela; maior: Tabela } {
   const primeiraTela = {
     colunas: [
       { titulo: "language" },
@@ -405,8 +407,14 @@ async function main(): Promise<void> {
   }
   if (linguas.length === 0) falhar("nothing to measure.");
 
-  if (apps.length === 0) progresso("building the app…");
-  const pastas = apps.length === 0 ? [await appConstruido()] : apps.map((app) => path.resolve(app));
+  // Without builds named, the one in dist when it is current (as `npm run build` leaves it), else a fresh one.
+  let construido: AppConstruido | undefined;
+  if (apps.length === 0) {
+    progresso("the app: dist when it is current, else a fresh build…");
+    construido = await appConstruido();
+    progresso(construido.construidoPorque === undefined ? `measuring ${construido.pasta}` : `built the app (${construido.construidoPorque})`);
+  }
+  const pastas = construido ? [construido.pasta] : apps.map((app) => path.resolve(app));
   const navegador = await chromium.launch({ executablePath: chromiumLocal.caminho, headless: true, args: ARGS_CHROMIUM });
   const versao = navegador.version();
   const versoes: { pasta: string; tamanhos: TamanhosComprimidos; medidas: AmostrasDaLingua[] }[] = pastas.map((pasta) => ({
@@ -429,48 +437,28 @@ async function main(): Promise<void> {
   } finally {
     await navegador.close().catch(() => undefined);
     await Promise.all(servidores.map((servidor) => servidor.fechar()));
+    construido?.descartar();
   }
 
   const maquina = `${descreverMaquina()}, Chromium ${versao} headless`;
-  const secoes = versoes.map(({ pasta, medidas }) => ({ pasta, ...tabelas(medidas) }));
   const titulo = (pasta: string) => (versoes.length > 1 ? ` (${pasta})` : "");
-  const texto = ["Quelvara in the browser", `Machine: ${maquina}`, ""];
-  for (const { pasta, primeiraTela, pesquisas, maior } of secoes) {
-    texto.push(
-      `The first screen${titulo(pasta)}:`,
-      tabelaDeTexto(primeiraTela.colunas, primeiraTela.linhas),
-      "",
-      `Searches, beyond the fixed 100 ms pause${titulo(pasta)}:`,
-      tabelaDeTexto(pesquisas.colunas, pesquisas.linhas),
-      "",
-      `The commonest word: its largest group (the Total list's first summary) and the page's heap${titulo(pasta)}:`,
-      tabelaDeTexto(maior.colunas, maior.linhas),
-      "",
-    );
-  }
-  texto.push(...avisos, ...NOTAS);
-  process.stdout.write(`${texto.join("\n")}\n`);
+  const blocos: Bloco[] = versoes.flatMap(({ pasta, medidas }) => {
+    const { primeiraTela, pesquisas, maior } = tabelas(medidas);
+    return [
+      { titulo: `The first screen${titulo(pasta)}`, tabela: primeiraTela },
+      { titulo: `Searches, beyond the fixed 100 ms pause${titulo(pasta)}`, tabela: pesquisas },
+      {
+        titulo: `The commonest word: its largest group (the Total list's first summary) and the page's heap${titulo(pasta)}`,
+        tabela: maior,
+      },
+    ];
+  });
+  blocos.push({ notas: [...avisos, ...NOTAS] });
+  const relatorio = { titulo: "Quelvara in the browser", maquina, blocos };
 
+  process.stdout.write(relatorioDeTexto(relatorio));
   if (markdown !== undefined) {
-    const md = ["# Quelvara in the browser", "", `Machine: ${maquina}.`, ""];
-    for (const { pasta, primeiraTela, pesquisas, maior } of secoes) {
-      md.push(
-        `## The first screen${titulo(pasta)}`,
-        "",
-        tabelaMarkdown(primeiraTela.colunas, primeiraTela.linhas),
-        "",
-        `## Searches, beyond the fixed 100 ms pause${titulo(pasta)}`,
-        "",
-        tabelaMarkdown(pesquisas.colunas, pesquisas.linhas),
-        "",
-        `## The commonest word: its largest group and the page's heap${titulo(pasta)}`,
-        "",
-        tabelaMarkdown(maior.colunas, maior.linhas),
-        "",
-      );
-    }
-    md.push(...avisos.map((aviso) => `${aviso}\n`), ...NOTAS.map((nota) => `- ${nota}`), "");
-    writeFileSync(markdown, md.join("\n"));
+    writeFileSync(markdown, relatorioMarkdown(relatorio));
     progresso(`Markdown written to ${markdown}`);
   }
 }

@@ -17,7 +17,7 @@ export interface Medida {
 }
 
 /** What the store reports after a search, for a reader to check against other tools. */
-export interface Contagem {
+interface Contagem {
   readonly total: number;
   readonly velho: number;
   readonly novo: number;

@@ -5,9 +5,10 @@ import type { Page } from "playwright-core";
 import { beforeAll, expect, it } from "vitest";
 import { registroDeIntegridade } from "../src/biblia/integridade.node.ts";
 import { LINHAS_ESTRANHAS } from "../src/testing/entradasEstranhas.ts";
-import { TEXTO_EN, descreverNoNavegador } from "./ambiente.ts";
+import { TEXTO_EN } from "./caminhos.ts";
 import { pesquisarLinhaALinha, type Esperado } from "./referencia.ts";
 import { ARQUIVO_EN, padrao } from "./rotas.ts";
+import { descreverNoNavegador } from "./sessao.ts";
 import { TelaDeDetalhamento, TelaDePesquisa } from "./telas.ts";
 
 const INJECAO = "window.__injetado=1";

@@ -3,9 +3,10 @@
 import { readFileSync } from "node:fs";
 import type { Page, Route } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { TEXTO_EN, descreverNoNavegador, type App } from "./ambiente.ts";
+import { TEXTO_EN } from "./caminhos.ts";
 import { pesquisarLinhaALinha, type Esperado } from "./referencia.ts";
-import { ARQUIVO_EN, aceitarFalhaDeCarga, padrao, segurar, servidorQueCorta } from "./rotas.ts";
+import { ARQUIVO_EN, aceitarFalhaDeCarga, padrao, segurar, servidorQueCorta, servirPortuguesPequeno } from "./rotas.ts";
+import { descreverNoNavegador, type App } from "./sessao.ts";
 import { TelaDeDetalhamento, TelaDePesquisa } from "./telas.ts";
 
 const TERMO = "Melchizedek";
@@ -77,7 +78,7 @@ async function abrirSegurando(app: App, idioma: "en", antes?: (pagina: Page) => 
   const pagina = await app.abrir({
     idioma,
     preparar: async (p) => {
-      antes?.(p);
+      await antes?.(p);
       texto = await segurar(p, ARQUIVO_EN);
     },
   });
@@ -123,7 +124,7 @@ descreverNoNavegador("the text request going wrong", {}, (app) => {
   });
 
   it("the language switched to Portuguese and back while English loads: the English search ends with its own counts", async () => {
-    const { pagina, texto } = await abrirSegurando(app, "en");
+    const { pagina, texto } = await abrirSegurando(app, "en", servirPortuguesPequeno);
     const ingles = new TelaDePesquisa(pagina, "en");
     await ingles.pesquisar(TERMO);
     await ingles.bandeira("pt").click();

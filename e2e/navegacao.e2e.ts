@@ -1,14 +1,16 @@
-// The language flags and the routes, in English (the Portuguese text is not needed to switch
-// labels: only a search loads a text).
+// The language flags and the routes, in English. Choosing Portuguese has the page read its text
+// ahead; these flows search none, so a small Portuguese text stands in for the real one.
 import { readFileSync } from "node:fs";
 import { expect, it } from "vitest";
-import { TEXTO_EN, descreverNoNavegador } from "./ambiente.ts";
+import { TEXTO_EN } from "./caminhos.ts";
 import { pesquisarLinhaALinha } from "./referencia.ts";
+import { servirPortuguesPequeno } from "./rotas.ts";
+import { descreverNoNavegador } from "./sessao.ts";
 import { ROTULOS, TelaDeDetalhamento, TelaDePesquisa } from "./telas.ts";
 
 descreverNoNavegador("language flags and routes", {}, (app) => {
   it("the flags switch every label, the pressed flag and the page language, and clear the results", async () => {
-    const pagina = await app.abrir({ idioma: "en" });
+    const pagina = await app.abrir({ idioma: "en", preparar: servirPortuguesPequeno });
     const ingles = new TelaDePesquisa(pagina, "en");
     const portugues = new TelaDePesquisa(pagina, "pt");
 
@@ -59,7 +61,7 @@ descreverNoNavegador("language flags and routes", {}, (app) => {
   });
 
   it.each(["pt", "en"] as const)("starts in the browser's language (%s)", async (idioma) => {
-    const pagina = await app.abrir({ idioma });
+    const pagina = await app.abrir({ idioma, preparar: servirPortuguesPequeno });
     const pesquisa = new TelaDePesquisa(pagina, idioma);
     await pesquisa.campo().waitFor();
     expect(await pesquisa.bandeira(idioma).getAttribute("aria-pressed")).toBe("true");

@@ -5,9 +5,11 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
-import { RAIZ, TEXTO_EN, TEXTO_PT, construirVariante, descreverNoNavegador } from "./ambiente.ts";
+import { RAIZ, TEXTO_EN, TEXTO_PT } from "./caminhos.ts";
+import { construirVariante } from "./construcao.ts";
 import { pesquisarLinhaALinha } from "./referencia.ts";
 import { servirPasta } from "./servidor.ts";
+import { descreverNoNavegador } from "./sessao.ts";
 import { TelaDePesquisa } from "./telas.ts";
 import { MARCA_DA_VERSAO_NOVA } from "./versaoNova.config.ts";
 

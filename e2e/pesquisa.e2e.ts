@@ -2,8 +2,10 @@
 // and on a desktop window, against the built app and its real texts.
 import { readFileSync } from "node:fs";
 import { beforeAll, expect, it } from "vitest";
-import { TEXTO_EN, TEXTO_PT, descreverNoNavegador, type Idioma, type Tamanho } from "./ambiente.ts";
+import { TEXTO_EN, TEXTO_PT } from "./caminhos.ts";
+import type { Idioma, Tamanho } from "./chromium.ts";
 import { pesquisarLinhaALinha, type Esperado } from "./referencia.ts";
+import { descreverNoNavegador } from "./sessao.ts";
 import { ROTULOS, TelaDeDetalhamento, TelaDePesquisa } from "./telas.ts";
 
 const CASOS: readonly { idioma: Idioma; termo: string; texto: string }[] = [

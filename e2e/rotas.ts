@@ -1,14 +1,31 @@
-// Ways to make the text request go wrong, for the flows that check the app survives it.
+// Ways to make the text request go wrong, for the flows that check the app survives it, and a small
+// Portuguese text in place of the real one.
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import type { Page, Route } from "playwright-core";
-import type { App } from "./ambiente.ts";
+import { caminhoDaIntegridade } from "../src/biblia/formato.ts";
+import { registroDeIntegridade } from "../src/biblia/integridade.node.ts";
+import { LINHAS_PORTUGUES } from "../src/testing/fixtures.ts";
+import type { App } from "./sessao.ts";
 
 export const ARQUIVO_EN = "biblia_arquivo/biblia_em_ingles.txt";
-export const ARQUIVO_PT = "biblia_arquivo/biblia.txt";
+const ARQUIVO_PT = "biblia_arquivo/biblia.txt";
 
 /** The route pattern of one of the app's files. */
 export const padrao = (arquivo: string): string => `**/${arquivo}`;
+
+/**
+ * Serves a small Portuguese text of the app's format, with its integrity record, in place of the
+ * real one: for the flows that switch to Portuguese (and so have the page read its text ahead)
+ * without searching it, which then run where the real text was never built.
+ */
+export async function servirPortuguesPequeno(pagina: Page): Promise<void> {
+  const texto = LINHAS_PORTUGUES.join("\n") + "\n";
+  await pagina.route(padrao(ARQUIVO_PT), (rota) => rota.fulfill({ contentType: "text/plain; charset=utf-8", body: texto }));
+  await pagina.route(padrao(caminhoDaIntegridade(ARQUIVO_PT)), (rota) =>
+    rota.fulfill({ contentType: "application/json", body: JSON.stringify(registroDeIntegridade(texto)) }),
+  );
+}
 
 /**
  * Takes out of the page's recorded problems the browser's own report of a load the test made fail

@@ -5,8 +5,11 @@ import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import { beforeAll, expect, it } from "vitest";
 import { politicaDeSeguranca } from "../vite.config.ts";
-import { TEXTO_EN, appConstruido, construirVariante, descreverNoNavegador } from "./ambiente.ts";
+import { RAIZ, TEXTO_EN } from "./caminhos.ts";
+import { motivoParaNaoReusar } from "../tools/carimbo.ts";
+import { construirVariante } from "./construcao.ts";
 import { pesquisarLinhaALinha } from "./referencia.ts";
+import { descreverNoNavegador, pastaDoApp } from "./sessao.ts";
 import { TelaDeDetalhamento, TelaDePesquisa } from "./telas.ts";
 
 function arquivosJs(pasta: string): string[] {
@@ -32,8 +35,8 @@ function tamanhoDoPng(bytes: Buffer): [number, number] {
 descreverNoNavegador("the built app's safety", {}, (app) => {
   let build: string;
   let html: string;
-  beforeAll(async () => {
-    build = await appConstruido();
+  beforeAll(() => {
+    build = pastaDoApp();
     html = readFileSync(join(build, "index.html"), "utf8");
   });
 
@@ -94,6 +97,8 @@ descreverNoNavegador("the built app's safety", {}, (app) => {
       expect(politica).toMatch(/script-src 'self' https:\/\/www\.googletagmanager\.com;/);
       expect(politica).toMatch(/connect-src 'self' https:\/\/\*\.google-analytics\.com /);
       expect(politicaDeSeguranca(false)).not.toContain("https:");
+      // The flows never take such a build for the app as a user gets it with no settings.
+      expect(motivoParaNaoReusar(join(pasta, "app"), RAIZ)).toMatch(/built with VITE_FIREBASE_CONFIG: a build with settings is never reused/);
     } finally {
       rmSync(pasta, { recursive: true, force: true });
     }

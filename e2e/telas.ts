@@ -1,7 +1,7 @@
 // The two screens as a user meets them: found by role and accessible name, in either language.
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
-import type { Idioma } from "./ambiente.ts";
+import type { Idioma } from "./chromium.ts";
 import type { Passagem, Resumo } from "./referencia.ts";
 
 export const ROTULOS = {
@@ -27,10 +27,10 @@ export const ROTULOS = {
   },
 } as const;
 
-export const BANDEIRAS = { pt: "Português", en: "English" } as const;
+const BANDEIRAS = { pt: "Português", en: "English" } as const;
 
 export type Cartao = "total" | "velho" | "novo";
-export const CARTOES: readonly Cartao[] = ["total", "velho", "novo"];
+const CARTOES: readonly Cartao[] = ["total", "velho", "novo"];
 
 export interface Contagens {
   total: number;
@@ -41,7 +41,7 @@ export interface Contagens {
 const escapar = (texto: string): string => texto.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 /** Collapses white space as a page shows text and as an accessible name reads. */
-export const normalizar = (texto: string): string => texto.replace(/\s+/g, " ").trim();
+const normalizar = (texto: string): string => texto.replace(/\s+/g, " ").trim();
 
 export class TelaDePesquisa {
   readonly pagina: Page;

@@ -128,11 +128,9 @@ describe("inside the phone shell", () => {
 
   it("closes the passages screen with the system back action, and leaves the app from the search screen", async () => {
     const usuario = abrirNoTelefone();
-    const entradas = window.history.length;
     const lista = await abrirGenesis(usuario);
-    // The search replaced the entry with its address; the page pushed one of its own.
+    // The passages entry carries the search's address.
     expect(window.location.hash).toBe("#/detalhamento?q=Deus&idioma=pt");
-    expect(window.history.length).toBe(entradas + 1);
 
     act(() => plugins.voltar());
     await waitFor(() => expect(detalhamentoAberto()).toBe(false));

@@ -236,14 +236,14 @@ describe("the search screen's observer regions", () => {
       "tapping a card",
       (app) => pesquisarNaTela(app, "luz"),
       (app) => app.usuario.click(botao("Velho Testamento 8")),
-      { ...cada(CARTOES), ListaDeResultado: 1 },
+      { ...cada(CARTOES), ListaDeResultado: 1, DistribuicaoDaLista: 1 },
     ],
     [
       "tapping the other flag",
       () => Promise.resolve(),
       (app) => app.usuario.click(botao("English")),
       {
-        ...cada(["InputTextParaPesquisa", ...CARTOES, "SelecionarLinguas", "ListaDeResultado", "MensagemFalhaCarregamento"]),
+        ...cada(["InputTextParaPesquisa", ...CARTOES, "SelecionarLinguas", "ListaDeResultado", "DistribuicaoDaLista", "MensagemFalhaCarregamento"]),
       },
     ],
   ])("%s rebuilds only the regions that read what changed", async (_passo, preparar, agir, esperado) => {
@@ -260,7 +260,9 @@ describe("the search screen's observer regions", () => {
     app.leitor.segurar();
     const contagem = contarRenderizacoes();
     await app.usuario.type(campo(), "{Enter}");
-    expect(contagem.desdeAUltima()).toEqual(cada(["InputTextParaPesquisa", ...CARTOES, "ListaDeResultado", "MensagemFalhaCarregamento"]));
+    expect(contagem.desdeAUltima()).toEqual(
+      cada(["InputTextParaPesquisa", ...CARTOES, "ListaDeResultado", "DistribuicaoDaLista", "MensagemFalhaCarregamento"]),
+    );
     act(() => app.leitor.liberar());
     await fimDaPesquisa();
     const resto = contagem.desdeAUltima();

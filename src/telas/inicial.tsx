@@ -7,13 +7,14 @@ import { amber, green, grey, lightBlue, orange, red } from "@mui/material/colors
 import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import Paper from "@mui/material/Paper";
-import { reaction, untracked } from "mobx";
+import { reaction, runInAction, untracked } from "mobx";
 import { observer } from "mobx-react-lite";
-import { createRef, forwardRef, memo, useContext, useEffect, type FunctionComponent, type ReactNode, type Ref } from "react";
+import { createRef, forwardRef, memo, useContext, useEffect, useMemo, type FunctionComponent, type ReactNode, type Ref } from "react";
 import { Virtuoso, type Components, type ItemProps, type ListProps } from "react-virtuoso";
 import { AdmsobService } from "../admob/AdmobService.tsx";
 import { Analytics } from "../analytics/Analytics.ts";
 import { Controlador } from "../controlador/controlador.ts";
+import { Distribuicao } from "./distribuicao.tsx";
 import type { PesquisarStore } from "../programa/pesquisarStore.ts";
 import type { Resumo } from "../programa/Resumo.ts";
 import { textosDoIdioma } from "../programa/textos.ts";
@@ -22,7 +23,7 @@ import { LugarDoBanner, Pagina, Restante, SO_PARA_LEITORES } from "./pagina.tsx"
 import { ponteiroGrosso } from "../plataforma/aparelho.ts";
 import { semEsperar } from "../plataforma/semEsperar.ts";
 import { usePesquisaNoEndereco } from "./pesquisaNoEndereco.ts";
-import { guardarTermoPesquisado } from "./termoPesquisado.ts";
+import { guardarTermoPesquisado, termoPesquisado } from "./termoPesquisado.ts";
 
 /**
  * The screen's own words for assistive technology (everything visible comes from the store), in
@@ -68,7 +69,7 @@ export class ControladorDeTexto {
   };
 }
 
-/** The search screen's state: the store, taken once, and the field's text. */
+/** The search screen's state: the store, taken once, the field's text and the term last searched. */
 export class _InicialState {
   readonly store: PesquisarStore;
   readonly controladorDeTexto: ControladorDeTexto;
@@ -89,11 +90,19 @@ export class _InicialState {
   readonly pesquisar = (): void => {
     const store = this.store;
     if (store.carregando) return;
-    // The store's term is the field's text, edit by edit.
-    guardarTermoPesquisado(store.palavraPesquisada);
-    semEsperar(() => store.procurarPalavraNaBiblia());
+    // The store's term is the field's text, edit by edit. One batch with the search's start, which
+    // empties the lists: no old result meets the new term.
+    runInAction(() => {
+      guardarTermoPesquisado(store.palavraPesquisada);
+      semEsperar(() => store.procurarPalavraNaBiblia());
+    });
     this.controladorDeTexto.clear();
   };
+
+  /** The field's text at the last submit; the store empties its own term when the search ends. */
+  get termoPesquisado(): string {
+    return termoPesquisado();
+  }
 
   inputTextParaPesquisa(): ReactNode {
     return <InputTextParaPesquisa estado={this} />;
@@ -133,6 +142,12 @@ export class _InicialState {
   }
 }
 
+/** A tap on a book's summary, on its card or on its bar in the chart: its passages, on their own screen. */
+function abrirResumo(store: PesquisarStore, resumo: Resumo, abrirDetalhamento: () => void): void {
+  store.setPassagensParaSeremExibidas(resumo);
+  abrirDetalhamento();
+}
+
 /**
  * The card of one summary. A summary never changes, so the list's extra builds while it measures
  * itself leave the cards it already built alone.
@@ -149,10 +164,7 @@ const CartaoDoResumo = memo(function CartaoDoResumo({
   return (
     <Card elevation={5}>
       <CardActionArea
-        onClick={() => {
-          store.setPassagensParaSeremExibidas(resumo);
-          abrirDetalhamento();
-        }}
+        onClick={() => abrirResumo(store, resumo, abrirDetalhamento)}
         style={AREA_DO_RESUMO}
       >
         <div style={LIVRO_DO_RESUMO}>{resumo.livro}</div>
@@ -452,17 +464,53 @@ function ItemComPapel({ item: _item, context: _contexto, ...props }: ItemProps<u
   return <div {...props} role="listitem" style={{ ...props.style, padding: "5px 10px" }} />;
 }
 
-const COMPONENTES_DA_LISTA: Components = { List: ListaComPapel, Item: ItemComPapel };
+interface ContextoDaLista {
+  estado: _InicialState;
+  abrirDetalhamento: () => void;
+}
+
+/** The chart of the list shown, as the list's header: it scrolls with the list and is none of its items. */
+const DistribuicaoDaLista = observer(function DistribuicaoDaLista({ context }: { context?: ContextoDaLista }) {
+  if (!context) return null;
+  const { estado, abrirDetalhamento } = context;
+  const store = estado.store;
+  const resumos = store.resumoPorCapituloAserExibido;
+  if (resumos.length === 0) return null;
+  const [ocorrencias, passagens] = store.isResultadoTotalSelecionado
+    ? [store.quantidadeResultadosEncontrados, store.passagemGeralDaBiblia]
+    : store.isResultadoVelhoTestamentoSelecionado
+      ? [store.quantidadeVelhoTestamento, store.passagensVelhoTesmento]
+      : [store.quantidadeNovoTestamento, store.passagensNovoTesmento];
+  return (
+    <Distribuicao
+      resumos={resumos}
+      total={store.isResultadoTotalSelecionado}
+      idioma={store.idioma}
+      termo={estado.termoPesquisado}
+      ocorrencias={ocorrencias}
+      versiculos={passagens.length}
+      abrir={(resumo) => abrirResumo(store, resumo, abrirDetalhamento)}
+    />
+  );
+});
+
+const COMPONENTES_DA_LISTA: Components<unknown, ContextoDaLista> = {
+  List: ListaComPapel,
+  Item: ItemComPapel,
+  Header: DistribuicaoDaLista,
+};
 
 const ListaDeResultado = observer(function ListaDeResultado({
   estado,
   abrirDetalhamento,
 }: PropsDoEstado & { abrirDetalhamento: () => void }) {
   const lista = estado.store.resumoPorCapituloAserExibido;
+  const contexto = useMemo(() => ({ estado, abrirDetalhamento }), [estado, abrirDetalhamento]);
   return (
     <Virtuoso
       style={{ height: "100%" }}
       totalCount={lista.length}
+      context={contexto}
       components={COMPONENTES_DA_LISTA}
       itemContent={(indice) => estado.mostrarResumoPorCapitulo(lista[indice], abrirDetalhamento)}
     />
