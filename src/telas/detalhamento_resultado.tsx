@@ -66,18 +66,18 @@ const AVISO = {
 } as const;
 const AVISO_VISIVEL = { ...AVISO, padding: "8px 16px" } as const;
 
-/** In the band above the header, at the column's leading edge; a touch target of 48. */
+/** In the band above the header, at the column's leading edge, its focus ring inside the window. */
 const LUGAR_DO_VOLTAR = { position: "relative", height: 0, flexShrink: 0 } as const;
 const BOTAO_VOLTAR = {
   position: "absolute",
-  top: "-48px",
+  top: "-47px",
   left: "8px",
   width: 44,
   height: 44,
   color: "#000",
   bgcolor: "rgba(255, 255, 255, 0.9)",
   "&:hover": { bgcolor: "#fff" },
-  "&.Mui-focusVisible": { outline: "3px solid #000", outlineOffset: "2px" },
+  "&.Mui-focusVisible": { outline: "3px solid #000", outlineOffset: 0 },
 } as const;
 
 /**
