@@ -5,6 +5,7 @@ import { parseArgs } from "node:util";
 import { CAMINHO_BIBLIA_INGLES, CAMINHO_BIBLIA_PORTUGUES } from "../src/biblia/biblia.ts";
 import { INGLES, PORTUGUES } from "../src/programa/pesquisar.ts";
 import { formatarMb, formatarMs, formatarRazao } from "./estatistica.ts";
+import { medirFatiasDosTextos, blocosDasFatias } from "./formas.ts";
 import { descreverMaquina } from "./maquina.ts";
 import {
   ITERACOES_FRIAS,
@@ -193,6 +194,8 @@ async function executar(markdown: string | undefined): Promise<void> {
     portugues = await medirIdioma(PORTUGUES, TERMOS_PORTUGUES, progresso);
   }
   restaurar();
+  progresso("the other forms' index, in slices…");
+  const fatias = medirFatiasDosTextos(PASTA_PUBLICA);
 
   const doPares = tabelasDosPares(ingles, pares);
   const faltando =
@@ -211,6 +214,7 @@ async function executar(markdown: string | undefined): Promise<void> {
       legenda: "process.memoryUsage().heapUsed after a full GC; each row adds to the one before, every store keeping its text and results",
       tabela: tabelaDeMemoria(memoria),
     },
+    ...blocosDasFatias(fatias),
     { titulo: "English: ours against the peers", legenda: "median time per search [hits in each tool's own unit]", tabela: doPares.tempos },
     { titulo: "Ours over each peer, warm · cold", legenda: "below 1× ours is faster", tabela: doPares.razoes },
     { notas: [...NOTAS_DAS_CONTAGENS, ...pares.notas, ...faltando] },

@@ -69,18 +69,18 @@ descreverNoNavegador("the search in the address", {}, (app) => {
     await pesquisa.esperarContagens(esperado);
     await expect.poll(() => hash(pagina)).toBe("#/?q=Melchizedek&idioma=en");
     await pesquisa.pesquisar("king of Salem");
-    await expect.poll(() => hash(pagina)).toBe("#/?q=king+of+Salem&idioma=en");
+    await expect.poll(() => hash(pagina)).toBe("#/?q=king%20of%20Salem&idioma=en");
     expect(await pagina.evaluate(() => history.length)).toBe(entradas);
 
     const [livro] = pesquisarLinhaALinha(readFileSync(TEXTO_EN, "utf8").split("\n"), "king of Salem").resumosTotal;
     await pesquisa.resumo(livro).click();
     const detalhamento = new TelaDeDetalhamento(pagina, "en");
     await detalhamento.cabecalho(livro.livro).waitFor();
-    expect(hash(pagina)).toBe("#/detalhamento?q=king+of+Salem&idioma=en");
+    expect(hash(pagina)).toBe("#/detalhamento?q=king%20of%20Salem&idioma=en");
 
     await pagina.goBack();
     await detalhamento.cabecalho(livro.livro).waitFor({ state: "hidden" });
-    expect(hash(pagina)).toBe("#/?q=king+of+Salem&idioma=en");
+    expect(hash(pagina)).toBe("#/?q=king%20of%20Salem&idioma=en");
     await pesquisa.resumo(livro).waitFor();
 
     await pagina.goBack();
@@ -117,8 +117,8 @@ descreverNoNavegador("the search in the address", {}, (app) => {
 
   it.each([
     // what the address holds, how the cards end (undefined: no search ran)
-    ["an empty term", "#/?q=&idioma=en", 0],
-    ["10,000 characters", `#/?q=${"l".repeat(10_000)}&idioma=en`, 0],
+    ["an empty term", "#/?q=&idioma=en", undefined],
+    ["10,000 characters", `#/?q=${"l".repeat(10_000)}&idioma=en`, undefined],
     ["a broken escape", "#/?q=%E0%A4%A%ZZ&idioma=en", 0],
     ["a lone percent sign and an unknown language", "#/?q=%&idioma=xx", 0],
     ["an image with a handler", "#/?q=%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E&idioma=en", 0],

@@ -19,7 +19,11 @@ describe("the search in the address", () => {
     expect(window.location.hash).toBe("#/?q=Deus&idioma=pt");
 
     await pesquisarNaTela(app, "  luz do mundo");
-    expect(window.location.hash).toBe("#/?q=++luz+do+mundo&idioma=pt");
+    expect(window.location.hash).toBe("#/?q=luz%20do%20mundo&idioma=pt");
+
+    // A search of nothing leaves the language alone in the address, which opens no search.
+    await pesquisarNaTela(app, "");
+    expect(window.location.hash).toBe("#/?idioma=pt");
 
     await app.usuario.click(botao("English"));
     await waitFor(() => expect(window.location.hash).toBe("#/?idioma=en"));
@@ -73,12 +77,13 @@ describe("the search in the address", () => {
 
   it.each([
     // address, the flag pressed after start, the Total card then (undefined: no search ran)
-    ["an empty term, searched", "#/?q=&idioma=en", "English", "Result Total 0"],
+    ["an empty term: no search", "#/?q=&idioma=en", "English", undefined],
     ["a term of blanks and plus signs", "#/?q=+Deus+&idioma=pt", "Português", "Resultado Total 4"],
     ["a broken escape, searched as written", "#/?q=%E0%A4%A&idioma=pt", "Português", "Resultado Total 0"],
     ["a lone percent sign", "#/?q=%", "Português", "Resultado Total 0"],
     ["markup, searched as text", "#/?q=%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E&idioma=pt", "Português", "Resultado Total 0"],
-    ["10,000 characters", `#/?q=${"a".repeat(10_000)}&idioma=en`, "English", "Result Total 0"],
+    ["10,000 characters, longer than any verse: ignored, the language too", `#/?q=${"a".repeat(10_000)}&idioma=en`, "Português", undefined],
+    ["an escaped half of a surrogate pair, searched as what it decodes to", "#/?q=a%ED%A0%80&idioma=pt", "Português", "Resultado Total 0"],
     ["an unknown language: the device's", "#/?q=Deus&idioma=xx", "Português", "Resultado Total 4"],
     ["the language alone: no search", "#/?idioma=en", "English", undefined],
     ["parameters of no meaning: ignored", "#/?utm_source=x&qq=Deus", "Português", undefined],

@@ -1,13 +1,17 @@
 import { reaction } from "mobx";
 import { useLayoutEffect } from "react";
 import { INGLES, PORTUGUES, type Idioma } from "../programa/idiomas.ts";
-import { escreverPesquisaNoEndereco, lerPesquisaDoEndereco } from "./endereco.ts";
+import { escreverEndereco, lerEndereco, type CodigoDoIdioma } from "./endereco.ts";
 import type { _InicialState } from "./inicial.tsx";
 import type { Navegacao } from "./navegacao.ts";
 import { termoPesquisado } from "./termoPesquisado.ts";
 
-function idiomaConhecido(idioma: number): Idioma | undefined {
-  return idioma === PORTUGUES || idioma === INGLES ? idioma : undefined;
+const IDIOMA_DO_CODIGO: Readonly<Record<CodigoDoIdioma, Idioma>> = { pt: PORTUGUES, en: INGLES };
+
+/** The query part ("?q=amor&idioma=pt") of the address of a search; with no term, of the language alone. */
+function consultaDe(termo: string, idioma: number): string {
+  const endereco = escreverEndereco(termo, idioma === PORTUGUES ? "pt" : "en");
+  return endereco.slice(endereco.indexOf("?"));
 }
 
 /** The search screen states that have run the search of the address they were started at. */
@@ -15,7 +19,7 @@ const iniciados = new WeakSet<_InicialState>();
 
 /**
  * The search in the address. At start, the address's language (over the device's, which the store
- * took when it was created) and its term, searched as typed text. Then, at the end of each search,
+ * took when it was created) and its term, searched as if typed. Then, at the end of each search,
  * its term and language; at each language switch, which empties the results, the language alone.
  * The entry is replaced each time, never pushed, so the back action leaves as before.
  */
@@ -25,8 +29,8 @@ export function usePesquisaNoEndereco(estado: _InicialState, navegacao: Navegaca
     // Once per state: a second run of this effect (StrictMode's) finds the search started.
     if (!iniciados.has(estado)) {
       iniciados.add(estado);
-      const pedida = lerPesquisaDoEndereco(navegacao.consultaInicial);
-      if (pedida.idioma !== undefined) store.modificarIdioma(pedida.idioma);
+      const pedida = lerEndereco(navegacao.consultaInicial);
+      if (pedida.idioma !== undefined) store.modificarIdioma(IDIOMA_DO_CODIGO[pedida.idioma]);
       if (pedida.termo !== undefined) {
         store.setPalavraPesquisada(pedida.termo);
         estado.pesquisar();
@@ -36,12 +40,12 @@ export function usePesquisaNoEndereco(estado: _InicialState, navegacao: Navegaca
       () => store.carregando,
       (carregando) => {
         if (carregando) return;
-        navegacao.substituirConsulta(escreverPesquisaNoEndereco({ termo: termoPesquisado(), idioma: idiomaConhecido(store.idioma) }));
+        navegacao.substituirConsulta(consultaDe(termoPesquisado(), store.idioma));
       },
     );
     const pararNoIdioma = reaction(
       () => store.idioma,
-      (idioma) => navegacao.substituirConsulta(escreverPesquisaNoEndereco({ idioma: idiomaConhecido(idioma) })),
+      (idioma) => navegacao.substituirConsulta(consultaDe("", idioma)),
     );
     return () => {
       pararNoFim();

@@ -1,0 +1,548 @@
+import { MARCADOR_CAPITULO, MARCADOR_DIVISAO } from "../biblia/formato.ts";
+import { quandoOcioso, type AgendaOciosa } from "../plataforma/ocioso.ts";
+import { prepararTermo } from "./termo.ts";
+import { isOutroEspaco } from "./textoPreparado.ts";
+import { TratarString } from "./tratarString.ts";
+
+/**
+ * The forms of a term that the search counts as other terms: the same letters with other
+ * accents, or a word with a quotation mark or bracket attached ("(selá)" beside "selá"). Built
+ * once per text in short slices while the app is idle; the search itself never reads it.
+ *
+ * Words. Every blank-separated piece of every verse gives the form the search compares (the
+ * piece lower-cased, without the six marks, trimmed), tallied exactly as a search of that form
+ * counts: a piece whose marks join two parts ("lu.z") counts only where its line also holds the
+ * joined form, as the search's substring test asks. Forms are grouped by their letters without
+ * accents and without the quotation marks and brackets at their ends.
+ *
+ * Phrases. A phrase is matched inside the verse, across word ends, so no table of words can give
+ * its other forms. The index keeps instead every verse without the six marks and without accents;
+ * a query looks for the term without accents there, reads what each hit holds in the verse
+ * itself, and counts each form found by the search's own test on the lines hit. A line holding a
+ * form holds the term without accents, so no line that counts is missed.
+ */
+
+export interface Forma {
+  /** What the search compares: trimmed, lower-case. */
+  readonly forma: string;
+  /** How the text most often writes it (a phrase: as `forma`); searching it counts `contagem`. */
+  readonly exibicao: string;
+  /** What a search of it counts: occurrences for a word, verses for a phrase. */
+  readonly contagem: number;
+}
+
+/** The most lines a slice reads, whatever its time budget leaves. */
+const LINHAS_POR_FATIA = 1000;
+
+const MAXIMO_DE_FORMAS = 3;
+
+const ASPAS_NAS_PONTAS = /^["'“”‘’„‚«»‹›()[\]{}]+|["'“”‘’„‚«»‹›()[\]{}]+$/g;
+const NAO_ASCII = /[^ -~]/gu;
+const ACENTOS = /\p{M}/gu;
+/** Half of a character beyond the basic plane: a cut of a term no one could type, never offered. */
+const METADE_DE_PAR = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+const semAcentoDe = new Map<string, string>();
+
+/** A character without its accents: its canonical decomposition less the combining marks. */
+function tirarAcento(caractere: string): string {
+  let resultado = semAcentoDe.get(caractere);
+  if (resultado === undefined) {
+    resultado = caractere.normalize("NFD").replace(ACENTOS, "");
+    semAcentoDe.set(caractere, resultado);
+  }
+  return resultado;
+}
+
+/** A text without accents ("misericórdia" → "misericordia"; "ç" → "c"). */
+export function semAcentos(texto: string): string {
+  return texto.replace(NAO_ASCII, tirarAcento);
+}
+
+/**
+ * The index keeps verses in one byte a character, half what text beyond Latin-1 costs: what is
+ * left beyond it once accents are gone (curly quotes, dashes, other scripts) stands there as one
+ * placeholder per unit. A hit is then read back from the verse itself, so the placeholder only
+ * widens the search, never what is counted.
+ */
+const MARCADOR_DE_OUTRO = "\u0000";
+const ALEM_DO_LATIN1 = /[\u0100-\uffff]/g;
+
+const paraOIndiceDe = new Map<string, string>();
+
+/** A character as the index keeps it: without accents, each unit beyond Latin-1 as the placeholder. */
+function paraOIndice(caractere: string): string {
+  let resultado = paraOIndiceDe.get(caractere);
+  if (resultado === undefined) {
+    resultado = tirarAcento(caractere).replace(ALEM_DO_LATIN1, MARCADOR_DE_OUTRO);
+    paraOIndiceDe.set(caractere, resultado);
+  }
+  return resultado;
+}
+
+/** A text as the index keeps it. */
+function textoParaOIndice(texto: string): string {
+  return texto.replace(NAO_ASCII, paraOIndice);
+}
+
+/** A line of the index: what a phrase query may skip on it. */
+const VERSO_INTACTO = 0;
+/** Some characters changed, each keeping its length: offsets agree with the verse's. */
+const VERSO_ALINHADO = 1;
+/** A character changed its length: offsets disagree. */
+const VERSO_DESALINHADO = 2;
+const OUTRA_LINHA = 3;
+
+/** The units of a slice's verses as the index keeps them, one byte each, made into one-byte text at the end. */
+class Escritor {
+  private unidades = new Uint8Array(1 << 16);
+  tamanho = 0;
+
+  por(unidade: number): void {
+    if (this.tamanho === this.unidades.length) {
+      const maior = new Uint8Array(this.unidades.length * 2);
+      maior.set(this.unidades);
+      this.unidades = maior;
+    }
+    this.unidades[this.tamanho++] = unidade;
+  }
+
+  texto(): string {
+    // Text made from char codes below 256 is kept one byte a character; a replace would keep two.
+    const pedacos: string[] = [];
+    for (let i = 0; i < this.tamanho; i += 8192) {
+      pedacos.push(String.fromCharCode.apply(null, this.unidades.subarray(i, Math.min(this.tamanho, i + 8192)) as unknown as number[]));
+    }
+    return pedacos.join("");
+  }
+}
+
+const isAlto = (codigo: number) => codigo >= 0xd800 && codigo <= 0xdbff;
+const isBaixo = (codigo: number) => codigo >= 0xdc00 && codigo <= 0xdfff;
+
+/**
+ * Writes a prepared verse as the index keeps it, without the six marks and trimmed as the phrase
+ * search has it, and tells what that did to it (one of the kinds above). In a line whose offsets
+ * agree, the offsets of the units that changed go to `trocas`.
+ */
+function escreverVerso(preparada: string, escritor: Escritor, trocas: number[]): number {
+  // What trimming the verse without its marks leaves: from the first to the last unit that is
+  // neither a mark nor white space.
+  let a = 0;
+  let b = preparada.length;
+  while (a < b && isDescartavelDaLinha(preparada.charCodeAt(a))) a++;
+  while (b > a && isDescartavelDaLinha(preparada.charCodeAt(b - 1))) b--;
+  let tipo = VERSO_INTACTO;
+  const trocasAntes = trocas.length;
+  for (let i = a; i < b; i++) {
+    const unidade = preparada.charCodeAt(i);
+    if (unidade >= 0x20 && unidade < 0x7f) {
+      if (!isMarca(unidade)) escritor.por(unidade);
+      continue;
+    }
+    const largura = isAlto(unidade) && i + 1 < b && isBaixo(preparada.charCodeAt(i + 1)) ? 2 : 1;
+    const caractere = largura === 1 ? preparada[i] : preparada.slice(i, i + 2);
+    const novo = paraOIndice(caractere);
+    if (novo.length !== largura) tipo = VERSO_DESALINHADO;
+    else if (novo !== caractere) {
+      if (tipo === VERSO_INTACTO) tipo = VERSO_ALINHADO;
+      for (let k = 0; k < largura; k++) trocas.push(escritor.tamanho + k);
+    }
+    for (let k = 0; k < novo.length; k++) escritor.por(novo.charCodeAt(k));
+    i += largura - 1;
+  }
+  if (tipo === VERSO_DESALINHADO) trocas.length = trocasAntes;
+  return tipo;
+}
+
+/** What a word's forms are grouped by: its letters without the quotes and brackets at its ends, without accents. */
+export function chaveDaPalavra(forma: string): string {
+  return semAcentos(forma.replace(ASPAS_NAS_PONTAS, ""));
+}
+
+interface Entrada {
+  contagem: number;
+  /** The first spelling seen, and the count of each spelling once a second one appears. */
+  grafia: string;
+  grafias: Map<string, number> | undefined;
+}
+
+/** The verses of one slice, without marks and accents, one per line, with where each line starts. */
+interface Bloco {
+  readonly primeiraLinha: number;
+  readonly texto: string;
+  readonly inicios: Int32Array;
+  /** Where `texto` differs from the verse, in order (lines whose offsets agree only). */
+  readonly trocas: Int32Array;
+}
+
+const TODA_PONTUACAO = /[,;.:?!]/g;
+
+function isEspecial(linha: string): boolean {
+  return linha.includes(MARCADOR_DIVISAO) || linha.includes(MARCADOR_CAPITULO);
+}
+
+/** A verse without the six marks, as the phrase search tests it. */
+function versoSemPontuacao(linha: string): string {
+  return TratarString.retirarCarcteresSepciais(linha.toLowerCase().trim());
+}
+
+const CODIGOS_DA_PONTUACAO = new Uint8Array(128);
+for (const marca of ",;.:?!") CODIGOS_DA_PONTUACAO[marca.charCodeAt(0)] = 1;
+
+const isMarca = (codigo: number) => codigo < 128 && CODIGOS_DA_PONTUACAO[codigo] === 1;
+
+/** What the word matcher drops from a piece's ends: the six marks and white space that trimming removes. */
+const isDescartavel = (codigo: number) => isMarca(codigo) || codigo === 10 || isOutroEspaco(codigo);
+/** The same for a whole line, whose blanks trimming also removes. */
+const isDescartavelDaLinha = (codigo: number) => codigo === 32 || isDescartavel(codigo);
+
+/**
+ * Tallies the forms of one prepared verse. Each blank-separated piece gives, once the marks and
+ * white space at its ends are set aside, a core that starts and ends with something else; the
+ * piece's form (without the six marks, trimmed) is that core less the marks inside it. Read in
+ * place, so that a piece costs one string, not the several a split and a strip would make.
+ */
+function contarFormas(linha: string, preparada: string, formas: Map<string, Entrada>): void {
+  // When lower-casing kept every offset, each piece stands where the line as written has it.
+  const aparada = linha.trim();
+  const comGrafia = aparada.length === preparada.length;
+  const tamanho = preparada.length;
+  let inicio = 0;
+  while (inicio <= tamanho) {
+    let fim = preparada.indexOf(" ", inicio);
+    if (fim === -1) fim = tamanho;
+    let a = inicio;
+    let b = fim;
+    inicio = fim + 1;
+    while (a < b && isDescartavel(preparada.charCodeAt(a))) a++;
+    while (b > a && isDescartavel(preparada.charCodeAt(b - 1))) b--;
+    if (a === b) continue;
+    let marcasDentro = false;
+    for (let i = a + 1; i < b - 1 && !marcasDentro; i++) marcasDentro = isMarca(preparada.charCodeAt(i));
+    let forma: string;
+    let grafia: string | undefined;
+    if (!marcasDentro) {
+      forma = preparada.slice(a, b);
+      if (comGrafia && !aparada.startsWith(forma, a)) grafia = aparada.slice(a, b);
+    } else {
+      forma = preparada.slice(a, b).replace(TODA_PONTUACAO, "");
+      // The marks joined the piece's parts: the search only looks where the line holds the joined form.
+      if (!preparada.includes(forma)) continue;
+      if (comGrafia) grafia = aparada.slice(a, b).replace(TODA_PONTUACAO, "");
+    }
+    if (grafia === undefined || grafia.toLowerCase() !== forma) grafia = forma;
+    const entrada = formas.get(forma);
+    if (!entrada) {
+      formas.set(forma, { contagem: 1, grafia, grafias: undefined });
+      continue;
+    }
+    entrada.contagem++;
+    if (entrada.grafias) entrada.grafias.set(grafia, (entrada.grafias.get(grafia) ?? 0) + 1);
+    else if (grafia !== entrada.grafia)
+      entrada.grafias = new Map([
+        [entrada.grafia, entrada.contagem - 1],
+        [grafia, 1],
+      ]);
+  }
+}
+
+function grafiaMaisFrequente(entrada: Entrada): string {
+  if (!entrada.grafias) return entrada.grafia;
+  let melhor = entrada.grafia;
+  let vezes = 0;
+  for (const [grafia, n] of entrada.grafias) {
+    if (n > vezes) {
+      melhor = grafia;
+      vezes = n;
+    }
+  }
+  return melhor;
+}
+
+function ordenar(formas: Forma[]): Forma[] {
+  return formas.sort((x, y) => y.contagem - x.contagem || (x.forma < y.forma ? -1 : x.forma > y.forma ? 1 : 0));
+}
+
+export class IndiceDeFormas {
+  private readonly linhas: readonly string[];
+  private readonly grupos: ReadonlyMap<string, readonly Forma[]>;
+  private readonly blocos: readonly Bloco[];
+  private readonly tipos: Uint8Array;
+
+  /** Made by `construirIndice`. */
+  constructor(linhas: readonly string[], grupos: ReadonlyMap<string, readonly Forma[]>, blocos: readonly Bloco[], tipos: Uint8Array) {
+    this.linhas = linhas;
+    this.grupos = grupos;
+    this.blocos = blocos;
+    this.tipos = tipos;
+  }
+
+  /** The forms of a word with the same letters once quotes, brackets and accents are set aside. */
+  formasDaPalavra(termo: string): readonly Forma[] {
+    return this.grupos.get(chaveDaPalavra(termo)) ?? [];
+  }
+
+  /** The forms of a phrase that differ from it in accents only, each with the verses that hold it. */
+  formasDaFrase(termo: string): Forma[] {
+    const letras = semAcentos(termo);
+    const alvo = textoParaOIndice(termo);
+    // No verse holds a line feed, and here one would join two verses.
+    if (letras === "" || alvo.includes("\n")) return [];
+    const contagens = new Map<string, number>();
+    const desalinhados: string[] = [];
+    const naLinha = new Set<string>();
+    const fecharLinha = (desalinhada: boolean) => {
+      // A form in a line whose offsets disagree is counted below, against every such line.
+      for (const forma of naLinha) contagens.set(forma, (contagens.get(forma) ?? 0) + (desalinhada ? 0 : 1));
+      naLinha.clear();
+    };
+    for (const bloco of this.blocos) {
+      let linha = -1;
+      let tipo = OUTRA_LINHA;
+      let verso: string | undefined;
+      let troca = 0;
+      for (let achado = bloco.texto.indexOf(alvo); achado !== -1; achado = bloco.texto.indexOf(alvo, achado + 1)) {
+        if (linha === -1 || bloco.inicios[linha + 1] <= achado) {
+          if (linha !== -1) fecharLinha(tipo === VERSO_DESALINHADO);
+          while (linha === -1 || bloco.inicios[linha + 1] <= achado) linha++;
+          tipo = this.tipos[bloco.primeiraLinha + linha];
+          verso = undefined;
+        }
+        const inicio = bloco.inicios[linha];
+        if (tipo === VERSO_DESALINHADO) {
+          if (verso === undefined) {
+            verso = versoSemPontuacao(this.linhas[bloco.primeiraLinha + linha]);
+            desalinhados.push(verso);
+          }
+          const dobrado = bloco.texto.slice(inicio, bloco.inicios[linha + 1] - 1);
+          for (const forma of formasDesalinhadas(verso, dobrado, alvo, achado - inicio)) naLinha.add(forma);
+          continue;
+        }
+        // Where no unit of the hit changed, the verse holds the target itself.
+        while (troca < bloco.trocas.length && bloco.trocas[troca] < achado) troca++;
+        if (tipo === VERSO_INTACTO || troca === bloco.trocas.length || bloco.trocas[troca] >= achado + alvo.length) {
+          naLinha.add(alvo);
+          continue;
+        }
+        verso ??= versoSemPontuacao(this.linhas[bloco.primeiraLinha + linha]);
+        naLinha.add(verso.slice(achado - inicio, achado - inicio + alvo.length));
+      }
+      if (linha !== -1) fecharLinha(tipo === VERSO_DESALINHADO);
+    }
+    if (desalinhados.length > 0) {
+      for (const forma of contagens.keys()) {
+        let mais = 0;
+        for (const verso of desalinhados) if (verso.includes(forma)) mais++;
+        contagens.set(forma, (contagens.get(forma) ?? 0) + mais);
+      }
+    }
+    contagens.delete(termo);
+    const resultado: Forma[] = [];
+    for (const [forma, contagem] of contagens) {
+      // What a search of it would see: a phrase, already trimmed and lower-case.
+      const preparado = prepararTermo(forma);
+      const isOferecivel =
+        semAcentos(forma) === letras && preparado.texto === forma && !preparado.isPalavra && !METADE_DE_PAR.test(forma);
+      if (contagem > 0 && isOferecivel) resultado.push({ forma, exibicao: forma, contagem });
+    }
+    return ordenar(resultado);
+  }
+}
+
+/** What a verse whose characters changed length holds where its accent-free form holds the target at `p`. */
+function formasDesalinhadas(verso: string, dobrado: string, alvo: string, p: number): string[] {
+  const pontos: { inicio: number; fim: number; dobradoInicio: number; dobradoFim: number }[] = [];
+  let d = 0;
+  for (let i = 0; i < verso.length; ) {
+    const largura = (verso.codePointAt(i) ?? 0) > 0xffff ? 2 : 1;
+    const tamanho = tirarAcento(verso.slice(i, i + largura)).length;
+    pontos.push({ inicio: i, fim: i + largura, dobradoInicio: d, dobradoFim: d + tamanho });
+    d += tamanho;
+    i += largura;
+  }
+  if (d !== dobrado.length) return [];
+  const fimDobrado = p + alvo.length;
+  const primeiro = pontos.findIndex((ponto) => ponto.dobradoInicio === p && ponto.dobradoFim > p);
+  if (primeiro === -1) return [];
+  let ultimo = primeiro;
+  while (ultimo < pontos.length && pontos[ultimo].dobradoFim < fimDobrado) ultimo++;
+  if (ultimo === pontos.length || pontos[ultimo].dobradoFim !== fimDobrado) return [];
+  const formas = [verso.slice(pontos[primeiro].inicio, pontos[ultimo].fim)];
+  // With the accents that stand apart after the last letter, too.
+  let depois = ultimo;
+  while (depois + 1 < pontos.length && pontos[depois + 1].dobradoInicio === pontos[depois + 1].dobradoFim) depois++;
+  if (depois !== ultimo) formas.push(verso.slice(pontos[primeiro].inicio, pontos[depois].fim));
+  return formas;
+}
+
+/** How long a slice may run before it yields, checked every few lines. */
+export const ORCAMENTO_DA_FATIA_MS = 2;
+/** How many lines (or forms) go between two looks at the clock. */
+export const LINHAS_ENTRE_RELOGIOS = 8;
+const FORMAS_ENTRE_RELOGIOS = 128;
+
+export interface OpcoesDaConstrucao {
+  /** At most this many lines per slice. */
+  readonly linhasPorFatia?: number;
+  /** A slice yields once it has run this long; Infinity gives fixed slices. */
+  readonly orcamentoMs?: number;
+  readonly relogio?: () => number;
+}
+
+/**
+ * Builds the index of a text's lines, one slice per step: each `next()` reads lines until its
+ * time budget or `linhasPorFatia` runs out, then groups forms until its budget runs out; the
+ * last one returns the index.
+ */
+export function* construirIndice(linhas: readonly string[], opcoes: OpcoesDaConstrucao = {}): Generator<void, IndiceDeFormas, void> {
+  const { linhasPorFatia = LINHAS_POR_FATIA, orcamentoMs = ORCAMENTO_DA_FATIA_MS, relogio = () => performance.now() } = opcoes;
+  const formas = new Map<string, Entrada>();
+  const blocos: Bloco[] = [];
+  const tipos = new Uint8Array(linhas.length);
+  let primeira = 0;
+  while (primeira < linhas.length) {
+    const comeco = relogio();
+    const limite = Math.min(linhas.length, primeira + linhasPorFatia);
+    const escritor = new Escritor();
+    const inicios: number[] = [];
+    const trocas: number[] = [];
+    let i = primeira;
+    for (; i < limite; i++) {
+      if ((i - primeira) % LINHAS_ENTRE_RELOGIOS === 0 && i > primeira && relogio() - comeco >= orcamentoMs) break;
+      if (i > primeira) escritor.por(10);
+      inicios.push(escritor.tamanho);
+      const linha = linhas[i];
+      if (isEspecial(linha)) tipos[i] = OUTRA_LINHA;
+      else {
+        const preparada = linha.toLowerCase().trim();
+        contarFormas(linha, preparada, formas);
+        tipos[i] = escreverVerso(preparada, escritor, trocas);
+      }
+    }
+    inicios.push(escritor.tamanho + 1);
+    blocos.push({ primeiraLinha: primeira, texto: escritor.texto(), inicios: Int32Array.from(inicios), trocas: Int32Array.from(trocas) });
+    primeira = i;
+    yield;
+  }
+  const grupos = new Map<string, Forma[]>();
+  let agrupadas = 0;
+  let comeco = relogio();
+  for (const [forma, entrada] of formas) {
+    if (++agrupadas % FORMAS_ENTRE_RELOGIOS === 0 && relogio() - comeco >= orcamentoMs) {
+      yield;
+      comeco = relogio();
+    }
+    const chave = chaveDaPalavra(forma);
+    if (chave !== "") {
+      const grupo = grupos.get(chave);
+      const item = { forma, exibicao: grafiaMaisFrequente(entrada), contagem: entrada.contagem };
+      if (grupo) grupo.push(item);
+      else grupos.set(chave, [item]);
+    }
+  }
+  return new IndiceDeFormas(linhas, grupos, blocos, tipos);
+}
+
+/** The whole index at once, for tests and tools. */
+export function construirIndiceDeUmaVez(linhas: readonly string[]): IndiceDeFormas {
+  const construcao = construirIndice(linhas, { orcamentoMs: Infinity, linhasPorFatia: Infinity });
+  for (;;) {
+    const passo = construcao.next();
+    if (passo.done) return passo.value;
+  }
+}
+
+/**
+ * For a term as typed, the forms the search counts as other terms, most frequent first, at most
+ * `maximo`: for a word, other accents and quotes or brackets attached; for a phrase, other
+ * accents only. The term's own form is never among them.
+ */
+export function outrasFormas(indice: IndiceDeFormas, termo: string, maximo = MAXIMO_DE_FORMAS): Forma[] {
+  const { texto, isPalavra } = prepararTermo(termo);
+  if (texto === "") return [];
+  if (!isPalavra) return indice.formasDaFrase(texto).slice(0, maximo);
+  return ordenar(indice.formasDaPalavra(texto).filter((forma) => forma.forma !== texto)).slice(0, maximo);
+}
+
+/**
+ * What to offer when a term found nothing: its forms with other accents only, most frequent
+ * first ("misericordia" → "misericórdia"). Quotes and brackets are left out: a word found only
+ * inside them is a different word to offer, not a spelling to correct.
+ */
+export function quisDizer(indice: IndiceDeFormas, termo: string, maximo = MAXIMO_DE_FORMAS): Forma[] {
+  const { texto, isPalavra } = prepararTermo(termo);
+  if (texto === "") return [];
+  if (!isPalavra) return indice.formasDaFrase(texto).slice(0, maximo);
+  const letras = semAcentos(texto);
+  return ordenar(indice.formasDaPalavra(texto).filter((forma) => forma.forma !== texto && semAcentos(forma.forma) === letras)).slice(0, maximo);
+}
+
+/** A build that runs one slice per idle moment. */
+export interface ConstrucaoOciosa {
+  /** The index once built, undefined until then. */
+  readonly indice: IndiceDeFormas | undefined;
+  /** Settles when the last slice ran; never settles once cancelled. */
+  readonly pronto: Promise<IndiceDeFormas>;
+  /** Stops the build before its next slice. */
+  cancelar(): void;
+}
+
+/** Builds the index of a text's lines one slice per idle moment of `agenda`. */
+export function construirQuandoOcioso(
+  linhas: readonly string[],
+  agenda: AgendaOciosa = quandoOcioso,
+  opcoes: OpcoesDaConstrucao = {},
+): ConstrucaoOciosa {
+  const construcao = construirIndice(linhas, opcoes);
+  let indice: IndiceDeFormas | undefined;
+  let cancelarTarefa: (() => void) | undefined;
+  let cancelada = false;
+  let resolver: (indice: IndiceDeFormas) => void = () => undefined;
+  const pronto = new Promise<IndiceDeFormas>((r) => {
+    resolver = r;
+  });
+  const fatia = () => {
+    cancelarTarefa = undefined;
+    if (cancelada) return;
+    const passo = construcao.next();
+    if (passo.done) {
+      indice = passo.value;
+      resolver(passo.value);
+    } else cancelarTarefa = agenda(fatia);
+  };
+  cancelarTarefa = agenda(fatia);
+  return {
+    get indice() {
+      return indice;
+    },
+    pronto,
+    cancelar() {
+      cancelada = true;
+      cancelarTarefa?.();
+      cancelarTarefa = undefined;
+    },
+  };
+}
+
+const construcoes = new WeakMap<readonly string[], ConstrucaoOciosa>();
+
+/** The idle build of a list of lines, started at its first call and kept while the list lives. */
+export function formasDoTexto(linhas: readonly string[], agenda: AgendaOciosa = quandoOcioso): ConstrucaoOciosa {
+  const guardada = construcoes.get(linhas);
+  if (guardada) return guardada;
+  const construcao = construirQuandoOcioso(linhas, agenda);
+  const comoGuardada: ConstrucaoOciosa = {
+    get indice() {
+      return construcao.indice;
+    },
+    pronto: construcao.pronto,
+    cancelar() {
+      // A cancelled build is dropped, so that the next call starts again.
+      construcoes.delete(linhas);
+      construcao.cancelar();
+    },
+  };
+  construcoes.set(linhas, comoGuardada);
+  return comoGuardada;
+}
