@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { defineConfig, type Plugin } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
@@ -126,10 +127,14 @@ const offline = VitePWA({
   },
 });
 
+/** The release's version, as package.json gives it; the app reads it from src/versao.ts. */
+const VERSAO = (JSON.parse(readFileSync(new URL("package.json", import.meta.url), "utf8")) as { version: string }).version;
+
 // The app is served from a relative base so that the same build runs on the web
 // and inside the phone shell, where the files are local.
 export default defineConfig({
   base: "./",
+  define: { __VERSAO__: JSON.stringify(VERSAO) },
   plugins: [react(), offline, politicaNoHtml(), carimboDoBuild()],
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },

@@ -9,31 +9,13 @@ import { RAIZ, TEXTO_EN, TEXTO_PT } from "./caminhos.ts";
 import { construirVariante } from "./construcao.ts";
 import { pesquisarLinhaALinha } from "./referencia.ts";
 import { servirPasta } from "./servidor.ts";
-import { descreverNoNavegador } from "./sessao.ts";
+import { descreverNoNavegador, esperarServiceWorker } from "./sessao.ts";
 import { TelaDePesquisa } from "./telas.ts";
 import { MARCA_DA_VERSAO_NOVA } from "./versaoNova.config.ts";
 
 /** The folder the server hands out now; the run's build until a flow puts a newer one in its place. */
 let pastaServida: string | undefined;
 
-/**
- * Waits until the app's service worker has finished activating and controls the page: by then every
- * file it precaches is cached. (A navigation while it still activates starts no check for a newer one.)
- */
-async function esperarServiceWorker(pagina: Page): Promise<void> {
-  await pagina.evaluate(async () => {
-    const { active } = await navigator.serviceWorker.ready;
-    if (active && active.state !== "activated") {
-      await new Promise<void>((pronto) =>
-        active.addEventListener("statechange", () => {
-          if (active.state === "activated") pronto();
-        }),
-      );
-    }
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((pronto) => navigator.serviceWorker.addEventListener("controllerchange", pronto, { once: true }));
-  });
-}
 
 const temMarcaNova = (pagina: Page) =>
   pagina.evaluate((nome) => document.querySelector(`meta[name="${nome}"]`) !== null, MARCA_DA_VERSAO_NOVA);

@@ -18,6 +18,9 @@ const mostrar = (unidade: string) => ({
   chamada: "AdMob.showBanner",
   argumentos: { adId: unidade, adSize: "BANNER", position: "BOTTOM_CENTER" },
 });
+/** A consent outcome that allows ads, already known. */
+const PERMITIDO = { quandoPermitir: () => Promise.resolve() };
+
 const INICIAR = { chamada: "AdMob.initialize", argumentos: {} };
 const REMOVER = { chamada: "AdMob.removeBanner" };
 
@@ -34,12 +37,12 @@ function paginas(anuncios: ReturnType<typeof criarAnunciosNativos>, unidades: [s
 
 describe("the phone's ads SDK", () => {
   it("initialises without an identifier: the SDK takes the application id from the app's manifest", async () => {
-    await criarAnunciosNativos().initialize("ca-app-pub-3940256099942544~3347511713");
+    await criarAnunciosNativos(PERMITIDO).initialize("ca-app-pub-3940256099942544~3347511713");
     expect(plugins.chamadas).toEqual([INICIAR]);
   });
 
   it("asks for its banner once the SDK has started, and takes it away when no banner view is left", async () => {
-    const anuncios = criarAnunciosNativos();
+    const anuncios = criarAnunciosNativos(PERMITIDO);
     const { unmount, container } = render(paginas(anuncios, [["inicial", A]]));
     await depoisDasRespostas();
     expect(plugins.chamadas).toEqual([]);
@@ -55,8 +58,26 @@ describe("the phone's ads SDK", () => {
     expect(plugins.chamadas).toEqual([INICIAR, mostrar(A.adUnitId), REMOVER]);
   });
 
+  it("holds the SDK's start, and so every banner, until the consent outcome allows ads", async () => {
+    let permitir = () => undefined as void;
+    const permissao = new Promise<void>((fim) => (permitir = fim));
+    const anuncios = criarAnunciosNativos({ quandoPermitir: () => permissao });
+    render(paginas(anuncios, [["inicial", A]]));
+    const inicializacoes = [anuncios.initialize("x"), anuncios.initialize("y")];
+    await depoisDasRespostas();
+    expect(plugins.chamadas).toEqual([]);
+
+    await act(async () => {
+      permitir();
+      await Promise.all(inicializacoes);
+    });
+    await depoisDasRespostas();
+    // Each initialisation the screens sent reaches the SDK, in order, and the banner follows.
+    expect(plugins.chamadas).toEqual([INICIAR, INICIAR, mostrar(A.adUnitId)]);
+  });
+
   it("never asks an SDK that failed to start for a banner, until a later start succeeds", async () => {
-    const anuncios = criarAnunciosNativos();
+    const anuncios = criarAnunciosNativos(PERMITIDO);
     render(paginas(anuncios, [["inicial", A]]));
     plugins.falha = "rejeita";
     await expect(anuncios.initialize("x")).rejects.toThrow();
@@ -70,7 +91,7 @@ describe("the phone's ads SDK", () => {
   });
 
   it("asks once when React mounts a view twice in development", async () => {
-    const anuncios = criarAnunciosNativos();
+    const anuncios = criarAnunciosNativos(PERMITIDO);
     await anuncios.initialize("x");
     render(<StrictMode>{paginas(anuncios, [["inicial", A]])}</StrictMode>);
     await depoisDasRespostas();
@@ -83,7 +104,7 @@ describe("the phone's ads SDK", () => {
   ])(
     "asks for a new ad for a page drawn over another; uncovered, a page of %s beneath keeps the ad on screen or asks for its own",
     async (_caso, cima, aoDescobrir) => {
-      const anuncios = criarAnunciosNativos();
+      const anuncios = criarAnunciosNativos(PERMITIDO);
       await anuncios.initialize("x");
       const { rerender } = render(paginas(anuncios, [["inicial", A]]));
       await depoisDasRespostas();
@@ -99,7 +120,7 @@ describe("the phone's ads SDK", () => {
   );
 
   it("asks nothing of a rebuild with the same unit, and asks again when the unit changes", async () => {
-    const anuncios = criarAnunciosNativos();
+    const anuncios = criarAnunciosNativos(PERMITIDO);
     await anuncios.initialize("x");
     const { rerender } = render(paginas(anuncios, [["inicial", A]]));
     await depoisDasRespostas();

@@ -1,6 +1,7 @@
 import { AdMob, BannerAdPosition, BannerAdSize, type BannerAdOptions } from "@capacitor-community/admob";
 import { useEffect } from "react";
 import type { CanalDeAnuncios, ParametrosDoBanner } from "./anuncios.tsx";
+import type { PermissaoDeAnuncios } from "./consentimento.nativo.ts";
 import { semEsperar } from "./semEsperar.ts";
 
 /** The plugin's sizes by their names, which are the names the screens give. */
@@ -83,8 +84,11 @@ class BannerDoSdk {
   }
 }
 
-/** The ads SDK of the phone: its initialisation and its own banner view over the reserved box. */
-export function criarAnunciosNativos(): CanalDeAnuncios {
+/**
+ * The ads SDK of the phone: its initialisation and its own banner view over the reserved box. The
+ * SDK is started, and so asked for banners, only once the consent outcome allows ads.
+ */
+export function criarAnunciosNativos(consentimento: PermissaoDeAnuncios): CanalDeAnuncios {
   const banner = new BannerDoSdk();
 
   function BannerNativo({ parametros }: { parametros: ParametrosDoBanner }) {
@@ -99,6 +103,10 @@ export function criarAnunciosNativos(): CanalDeAnuncios {
     // The SDK reads the application id from the app's manifest, where the build puts it; the
     // plugin takes no identifier, so the screen's goes no further.
     async initialize(_identificador) {
+      // The consent platform's guidance: request the consent information at every start, and start
+      // the SDK (which may preload ads) only once the outcome allows ads. Each screen still sends its
+      // initialisation; while the outcome is unknown or refuses ads it stays pending here.
+      await consentimento.quandoPermitir();
       await AdMob.initialize({});
       banner.iniciado();
     },

@@ -1,4 +1,5 @@
-import type { AdMobPlugin } from "@capacitor-community/admob";
+// Types only: the test files' module mocks hand this module's fakes out in place of the plugins'.
+import type { AdMobPlugin, AdmobConsentInfo, AdmobConsentStatus } from "@capacitor-community/admob";
 import type { FirebaseAnalyticsPlugin } from "@capacitor-firebase/analytics";
 import type { AppPlugin, BackButtonListenerEvent } from "@capacitor/app";
 import type { PluginListenerHandle } from "@capacitor/core";
@@ -11,6 +12,25 @@ export interface ChamadaDePlugin {
   argumentos?: unknown;
 }
 
+/** How one call fails: as `Falha` says, or by never answering. */
+export type FalhaDeChamada = Falha | "pendura";
+
+type Estado = "REQUIRED" | "NOT_REQUIRED" | "OBTAINED" | "UNKNOWN";
+
+/** A consent status by the platform's name. */
+export const estado = (nome: Estado) => nome as AdmobConsentStatus;
+
+/** A privacy options requirement by the platform's name (the plugin does not export its enum). */
+export const opcoes = (nome: Exclude<Estado, "OBTAINED">) => nome as unknown as AdmobConsentInfo["privacyOptionsRequirementStatus"];
+
+/** The consent platform's answer where consent is not required (outside the EEA, the UK, Switzerland). */
+export const CONSENTIMENTO_DISPENSADO: AdmobConsentInfo = {
+  status: estado("NOT_REQUIRED"),
+  isConsentFormAvailable: false,
+  canRequestAds: true,
+  privacyOptionsRequirementStatus: opcoes("NOT_REQUIRED"),
+};
+
 /**
  * Hand-written stand-ins for the Capacitor plugins the phone shell uses (the real ones are
  * proxies, which automatic mocks cannot copy). Every call lands in one log, in order; each fails
@@ -19,6 +39,12 @@ export interface ChamadaDePlugin {
 class PluginsFalsos {
   readonly chamadas: ChamadaDePlugin[] = [];
   falha: Falha | undefined;
+  /** Failures of single calls, by their name in the log ("AdMob.requestConsentInfo"); over `falha`. */
+  readonly falhas = new Map<string, FalhaDeChamada>();
+  /** What the consent information request answers. */
+  consentimento: AdmobConsentInfo = CONSENTIMENTO_DISPENSADO;
+  /** What the consent form answers once the person has made a choice. */
+  aposOFormulario: AdmobConsentInfo = CONSENTIMENTO_DISPENSADO;
   /** What `Capacitor.isNativePlatform` answers. */
   nativa = true;
   /** The back action's listeners, as the app registered them. */
@@ -28,6 +54,9 @@ class PluginsFalsos {
     this.chamadas.length = 0;
     this.ouvintesDoVoltar.length = 0;
     this.falha = undefined;
+    this.falhas.clear();
+    this.consentimento = CONSENTIMENTO_DISPENSADO;
+    this.aposOFormulario = CONSENTIMENTO_DISPENSADO;
     this.nativa = true;
   }
 
@@ -38,8 +67,10 @@ class PluginsFalsos {
 
   #responder<T>(chamada: string, argumentos: unknown[], resposta: T): Promise<T> {
     this.chamadas.push(argumentos.length === 0 ? { chamada } : { chamada, argumentos: argumentos[0] });
-    if (this.falha === "lanca") throw new Error(`${chamada} failed`);
-    if (this.falha === "rejeita") return Promise.reject(new Error(`${chamada} failed`));
+    const falha = this.falhas.get(chamada) ?? this.falha;
+    if (falha === "lanca") throw new Error(`${chamada} failed`);
+    if (falha === "rejeita") return Promise.reject(new Error(`${chamada} failed`));
+    if (falha === "pendura") return new Promise(() => undefined);
     return Promise.resolve(resposta);
   }
 
@@ -47,11 +78,30 @@ class PluginsFalsos {
     share: (...argumentos) => this.#responder("Share.share", argumentos, {}),
   };
 
-  readonly FirebaseAnalytics: Pick<FirebaseAnalyticsPlugin, "setCurrentScreen"> = {
+  readonly FirebaseAnalytics: Pick<FirebaseAnalyticsPlugin, "setCurrentScreen" | "setConsent"> = {
     setCurrentScreen: (...argumentos) => this.#responder("FirebaseAnalytics.setCurrentScreen", argumentos, undefined),
+    setConsent: (...argumentos) => this.#responder("FirebaseAnalytics.setConsent", argumentos, undefined),
   };
 
-  readonly AdMob: Pick<AdMobPlugin, "initialize" | "showBanner" | "hideBanner" | "resumeBanner" | "removeBanner"> = {
+  readonly AdMob: Pick<
+    AdMobPlugin,
+    | "initialize"
+    | "showBanner"
+    | "hideBanner"
+    | "resumeBanner"
+    | "removeBanner"
+    | "requestConsentInfo"
+    | "showConsentForm"
+    | "showPrivacyOptionsForm"
+  > = {
+    requestConsentInfo: (...argumentos) => this.#responder("AdMob.requestConsentInfo", argumentos, this.consentimento),
+    // Without `isConsentFormAvailable`, as the plugin answers after its form.
+    showConsentForm: (...argumentos) => {
+      const depois: AdmobConsentInfo = { ...this.aposOFormulario };
+      delete depois.isConsentFormAvailable;
+      return this.#responder("AdMob.showConsentForm", argumentos, depois);
+    },
+    showPrivacyOptionsForm: (...argumentos) => this.#responder("AdMob.showPrivacyOptionsForm", argumentos, undefined),
     initialize: (...argumentos) => this.#responder("AdMob.initialize", argumentos, undefined),
     showBanner: (...argumentos) => this.#responder("AdMob.showBanner", argumentos, undefined),
     hideBanner: (...argumentos) => this.#responder("AdMob.hideBanner", argumentos, undefined),

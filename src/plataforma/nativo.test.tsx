@@ -10,7 +10,7 @@ import { criarStore } from "../testing/store.ts";
 import { campo, fimDaPesquisa, resumos, voltar } from "../testing/telas.tsx";
 import { usarLocalidade } from "./localidade.ts";
 import type { Falha } from "./mensagens.fake.ts";
-import { plugins, type ChamadaDePlugin } from "./nativo.fake.ts";
+import { estado, opcoes, plugins, type ChamadaDePlugin, type FalhaDeChamada } from "./nativo.fake.ts";
 import { usarPlataformaNativa } from "./nativo.ts";
 import { usarFecharPagina } from "./voltar.ts";
 
@@ -20,7 +20,8 @@ vi.mock("@capacitor/core", async (original) => ({
   Capacitor: (await import("./nativo.fake.ts")).plugins.Capacitor,
 }));
 vi.mock("@capacitor/share", async () => ({ Share: (await import("./nativo.fake.ts")).plugins.Share }));
-vi.mock("@capacitor-firebase/analytics", async () => ({
+vi.mock("@capacitor-firebase/analytics", async (original) => ({
+  ...(await original<typeof import("@capacitor-firebase/analytics")>()),
   FirebaseAnalytics: (await import("./nativo.fake.ts")).plugins.FirebaseAnalytics,
 }));
 vi.mock("@capacitor/app", async () => ({ App: (await import("./nativo.fake.ts")).plugins.App }));
@@ -31,11 +32,18 @@ vi.mock("@capacitor-community/admob", async (original) => ({
 
 const UNIDADE = "ca-app-pub-1111111111111111/1";
 
-const PESQUISA: ChamadaDePlugin[] = [
-  { chamada: "App.addListener", argumentos: "backButton" },
-  { chamada: "FirebaseAnalytics.setCurrentScreen", argumentos: { screenName: "Tela de pesquisa", screenClassOverride: "Tela de pesquisa" } },
-  { chamada: "AdMob.initialize", argumentos: {} },
-];
+const coleta = (status: "GRANTED" | "DENIED"): ChamadaDePlugin => ({
+  chamada: "FirebaseAnalytics.setConsent",
+  argumentos: { type: "ANALYTICS_STORAGE", status },
+});
+const INICIO: ChamadaDePlugin[] = [coleta("DENIED"), { chamada: "App.addListener", argumentos: "backButton" }];
+const TELA_DE_PESQUISA: ChamadaDePlugin = {
+  chamada: "FirebaseAnalytics.setCurrentScreen",
+  argumentos: { screenName: "Tela de pesquisa", screenClassOverride: "Tela de pesquisa" },
+};
+const PEDIR_CONSENTIMENTO: ChamadaDePlugin = { chamada: "AdMob.requestConsentInfo" };
+const INICIAR: ChamadaDePlugin = { chamada: "AdMob.initialize", argumentos: {} };
+const PESQUISA: ChamadaDePlugin[] = [...INICIO, TELA_DE_PESQUISA, PEDIR_CONSENTIMENTO, coleta("GRANTED"), INICIAR];
 const DETALHAMENTO: ChamadaDePlugin[] = [
   {
     chamada: "FirebaseAnalytics.setCurrentScreen",
@@ -160,8 +168,9 @@ describe("inside the phone shell", () => {
       expect(screen.getByRole("status")).toHaveTextContent("");
       expect(screen.queryByText(/is not yet supported by the plugin|failed/)).not.toBeInTheDocument();
       const feitas = plugins.chamadas.map(({ chamada }) => chamada);
-      expect(feitas).toEqual(expect.arrayContaining(["FirebaseAnalytics.setCurrentScreen", "AdMob.initialize", "Share.share"]));
-      // An SDK that did not start is never asked for a banner: it would have nowhere to put it.
+      expect(feitas).toEqual(expect.arrayContaining(["FirebaseAnalytics.setCurrentScreen", "AdMob.requestConsentInfo", "Share.share"]));
+      // With the consent outcome unknown the SDK is not even started, so never asked for a banner.
+      expect(feitas).not.toContain("AdMob.initialize");
       expect(feitas).not.toContain("AdMob.showBanner");
 
       await voltar();
@@ -171,6 +180,48 @@ describe("inside the phone shell", () => {
       expect(rejeicoesSoltas).toEqual([]);
     },
   );
+});
+
+describe("consent before ads, inside the phone shell", () => {
+  const EXIGIDO = {
+    status: estado("REQUIRED"),
+    isConsentFormAvailable: true,
+    canRequestAds: false,
+    privacyOptionsRequirementStatus: opcoes("REQUIRED"),
+  };
+
+  it("shows the consent form at start, and starts the SDK and asks for a banner only once it allows ads", async () => {
+    plugins.consentimento = EXIGIDO;
+    plugins.aposOFormulario = { ...EXIGIDO, status: estado("OBTAINED"), canRequestAds: true };
+    plugins.falhas.set("AdMob.showConsentForm", "pendura");
+    const usuario = abrirNoTelefone();
+    await depoisDasRespostas();
+    expect(plugins.chamadas).toEqual([...INICIO, TELA_DE_PESQUISA, PEDIR_CONSENTIMENTO, { chamada: "AdMob.showConsentForm" }]);
+
+    // While the form is open the app works as usual, with neither ads nor analytics.
+    await abrirGenesis(usuario);
+    await depoisDasRespostas();
+    const feitas = plugins.chamadas.map(({ chamada }) => chamada);
+    expect(feitas.filter((chamada) => chamada.startsWith("AdMob."))).toEqual(["AdMob.requestConsentInfo", "AdMob.showConsentForm"]);
+    expect(plugins.chamadas.filter(({ chamada }) => chamada === "FirebaseAnalytics.setConsent")).toEqual([coleta("DENIED")]);
+  });
+
+  it.each<[string, FalhaDeChamada]>([
+    ["fails", "rejeita"],
+    ["never answers", "pendura"],
+  ])("leaves the app unchanged, with no banner, when the consent request %s", async (_caso, falha) => {
+    plugins.falhas.set("AdMob.requestConsentInfo", falha);
+    const usuario = abrirNoTelefone();
+    const lista = await abrirGenesis(usuario);
+    await voltar();
+    await waitFor(() => expect(detalhamentoAberto()).toBe(false));
+    expect(resumos()).toEqual(lista);
+    await depoisDasRespostas();
+    const feitas = plugins.chamadas.map(({ chamada }) => chamada);
+    expect(feitas).not.toContain("AdMob.initialize");
+    expect(feitas).not.toContain("AdMob.showBanner");
+    expect(rejeicoesSoltas).toEqual([]);
+  });
 });
 
 describe("usarPlataformaNativa", () => {
@@ -211,9 +262,6 @@ describe("usarPlataformaNativa", () => {
     desfazer();
     await depoisDasRespostas();
     expect(plugins.ouvintesDoVoltar).toEqual([]);
-    expect(plugins.chamadas).toEqual([
-      { chamada: "App.addListener", argumentos: "backButton" },
-      { chamada: "PluginListenerHandle.remove" },
-    ]);
+    expect(plugins.chamadas).toEqual([...INICIO, { chamada: "PluginListenerHandle.remove" }]);
   });
 });

@@ -5,18 +5,23 @@ import { usarAnuncios } from "./anuncios.tsx";
 import { criarAnunciosNativos } from "./anuncios.nativo.tsx";
 import { usarCompartilhamento } from "./compartilhamento.ts";
 import { compartilhamentoNativo } from "./compartilhamento.nativo.ts";
+import { ConsentimentoNativo } from "./consentimento.nativo.ts";
+import { usarPrivacidade } from "./privacidade.ts";
 import { usarVoltarNativo } from "./voltar.nativo.ts";
 
 /**
- * Inside the phone shell, puts the native share sheet, analytics, ads and back action in place of
- * the web's; in a browser leaves everything as it is. Returns a function that undoes it.
+ * Inside the phone shell, puts the native share sheet, analytics, ads (behind the consent asked
+ * for them), privacy options and back action in place of the web's; in a browser leaves everything
+ * as it is. Returns a function that undoes it.
  */
 export function usarPlataformaNativa(): () => void {
   if (!Capacitor.isNativePlatform()) return () => undefined;
+  const consentimento = new ConsentimentoNativo();
   const restauracoes = [
     usarCompartilhamento(compartilhamentoNativo),
     usarAnalytics(analyticsNativo),
-    usarAnuncios(criarAnunciosNativos()),
+    usarAnuncios(criarAnunciosNativos(consentimento)),
+    usarPrivacidade(consentimento),
     usarVoltarNativo(),
   ];
   return () => {
