@@ -29,6 +29,10 @@ export interface Textos {
     /** Between the last two suggestions. */
     readonly ou: string;
   };
+  /** Why a tapped group did not open: the passages screen's code could not be fetched. */
+  readonly falhaDetalhamento: string;
+  /** The passages screen's back control, where the platform has no back action. */
+  readonly voltar: string;
   /** The search screen's own words for assistive technology. */
   readonly inicial: {
     readonly pesquisar: string;
@@ -59,6 +63,8 @@ export const TEXTOS: Readonly<Record<Idioma, Textos>> = {
       quisDizer: "Você quis dizer:",
       ou: "ou",
     },
+    falhaDetalhamento: "Não foi possível abrir os versículos. Tente de novo.",
+    voltar: "Voltar",
     inicial: { pesquisar: "Pesquisar", carregando: "Carregando" },
     detalhamento: { compartilhar: "Compartilhar", copiado: "Texto copiado" },
   },
@@ -79,6 +85,8 @@ export const TEXTOS: Readonly<Record<Idioma, Textos>> = {
       quisDizer: "Did you mean:",
       ou: "or",
     },
+    falhaDetalhamento: "The verses could not be opened. Try again.",
+    voltar: "Back",
     inicial: { pesquisar: "Search", carregando: "Loading" },
     detalhamento: { compartilhar: "Share", copiado: "Text copied" },
   },

@@ -1,3 +1,4 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ShareIcon from "@mui/icons-material/Share";
 import Card from "@mui/material/Card";
 import { amber } from "@mui/material/colors";
@@ -9,8 +10,10 @@ import { Virtuoso } from "react-virtuoso";
 import { AdmsobService } from "../admob/AdmobService.tsx";
 import { Analytics } from "../analytics/Analytics.ts";
 import { Controlador } from "../controlador/controlador.ts";
+import { semAcaoDeVoltar } from "../plataforma/aparelho.ts";
 import { compartilhar } from "../plataforma/compartilhamento.ts";
 import { marcarOcorrencias } from "../programa/marcas.ts";
+import { fecharPagina } from "../plataforma/voltar.ts";
 import type { PassagemBiblica } from "../programa/PassagemBiblica.ts";
 import type { PesquisarStore } from "../programa/pesquisarStore.ts";
 import { textosDoIdioma } from "../programa/textos.ts";
@@ -73,6 +76,34 @@ const AVISO = {
   fontSize: 16,
 } as const;
 const AVISO_VISIVEL = { ...AVISO, padding: "8px 16px" } as const;
+
+/** In the band above the header, at the column's leading edge, its focus ring inside the window. */
+const LUGAR_DO_VOLTAR = { position: "relative", height: 0, flexShrink: 0 } as const;
+const BOTAO_VOLTAR = {
+  position: "absolute",
+  top: "-47px",
+  left: "8px",
+  width: 44,
+  height: 44,
+  color: "#000",
+  bgcolor: "rgba(255, 255, 255, 0.9)",
+  "&:hover": { bgcolor: "#fff" },
+  "&.Mui-focusVisible": { outline: "3px solid #000", outlineOffset: 0 },
+} as const;
+
+/**
+ * The way back where the platform offers none (an app installed to an iPhone's home screen):
+ * it does what the back action does elsewhere.
+ */
+function BotaoVoltar({ rotulo }: { rotulo: string }) {
+  return (
+    <div style={LUGAR_DO_VOLTAR}>
+      <IconButton aria-label={rotulo} onClick={() => fecharPagina()} sx={BOTAO_VOLTAR}>
+        <ArrowBackIcon />
+      </IconButton>
+    </div>
+  );
+}
 
 /** How long the note that a text was copied stays. */
 const DURACAO_DO_AVISO_MS = 3000;
@@ -159,6 +190,7 @@ export function DetalhamentorResultado() {
   const [estado] = useState(() => estadoDaAbertura(abertura));
   const titulo = useRef<HTMLHeadingElement>(null);
   const [copiado, setCopiado] = useState(0);
+  const [semVoltar] = useState(semAcaoDeVoltar);
 
   // A page drawn over another takes the focus, so keyboard and screen reader users start here.
   useEffect(() => titulo.current?.focus({ preventScroll: true }), []);
@@ -173,6 +205,7 @@ export function DetalhamentorResultado() {
 
   return (
     <Pagina>
+      {semVoltar ? <BotaoVoltar rotulo={textosDoIdioma(untracked(() => estado.store.idioma)).voltar} /> : null}
       <Card elevation={10} style={CABECALHO}>
         <h1 ref={titulo} tabIndex={-1} style={NOME_DO_GRUPO}>
           {estado.store.nomeLivroSelecionadoAtravesDoResumo}
