@@ -155,6 +155,8 @@ descreverNoNavegador("the text request going wrong", {}, (app) => {
     texto.liberar();
     await pesquisa.esperarContagens(esperado);
     await pesquisa.esperarCampoPronto();
+    // On a touch screen the focus rests on the results after a search: the field is taken again.
+    await pesquisa.campo().focus();
     for (let vez = 0; vez < 5; vez++) await pagina.keyboard.press("Enter");
     await pesquisa.esperarCampoPronto();
     await pesquisa.esperarContagens(ZERO);

@@ -72,7 +72,9 @@ for (const { idioma, termo, texto } of CASOS) {
         const passagens = esperado.passagensNovo.get(livro.livro) ?? [];
         await pesquisa.resumo(livro).click();
         const detalhamento = new TelaDeDetalhamento(pagina, idioma);
-        await expect.poll(() => new URL(pagina.url()).hash).toBe("#/detalhamento");
+        // The passages entry carries the search's address, which the back action returns to.
+        const endereco = `?q=${encodeURIComponent(termo)}&idioma=${idioma}`;
+        await expect.poll(() => new URL(pagina.url()).hash).toBe(`#/detalhamento${endereco}`);
         await detalhamento.cabecalho(livro.livro).waitFor();
         await detalhamento.esperarPassagens(passagens);
         await app.fotografar(pagina, `detalhamento-${idioma}-${tamanho}`);
@@ -87,7 +89,7 @@ for (const { idioma, termo, texto } of CASOS) {
           .toEqual([{ text: capitulo + "\n" + versiculo }]);
 
         await pagina.goBack();
-        await expect.poll(() => new URL(pagina.url()).hash).toMatch(/^(#\/)?$/);
+        await expect.poll(() => new URL(pagina.url()).hash).toBe(`#/${endereco}`);
         await pesquisa.esperarContagens(esperado);
         await pesquisa.esperarDestaque("novo");
         await pesquisa.esperarResumos(esperado.resumosNovo);

@@ -13,6 +13,8 @@ export const ROTULOS = {
     pesquisar: "Pesquisar",
     compartilhar: "Compartilhar",
     falhaCarregamento: "Não foi possível carregar o texto bíblico.",
+    tambem: "Também",
+    nadaEncontrado: "Nada encontrado para",
     lang: "pt-BR",
   },
   en: {
@@ -23,6 +25,8 @@ export const ROTULOS = {
     pesquisar: "Search",
     compartilhar: "Share",
     falhaCarregamento: "The Bible text could not be loaded.",
+    tambem: "Also",
+    nadaEncontrado: "Nothing found for",
     lang: "en",
   },
 } as const;
@@ -86,6 +90,16 @@ export class TelaDePesquisa {
   /** The note that the text could not be loaded. */
   falhaCarregamento(): Locator {
     return this.pagina.getByRole("status").filter({ hasText: this.rotulos.falhaCarregamento });
+  }
+
+  /** The group of the other forms offered over the list, each a button named with its count. */
+  outrasFormas(): Locator {
+    return this.pagina.getByRole("group", { name: this.rotulos.tambem, exact: true });
+  }
+
+  /** The note over the list that a search found nothing. */
+  nadaEncontrado(): Locator {
+    return this.pagina.getByRole("paragraph").filter({ hasText: this.rotulos.nadaEncontrado });
   }
 
   /** Waits until no card shows a progress ring and the field is empty and ready for a term. */
@@ -162,6 +176,41 @@ export class TelaDeDetalhamento {
     return this.passagens()
       .nth(indice)
       .getByRole("button", { name: new RegExp(`^${escapar(ROTULOS[this.idioma].compartilhar)}\\b`) });
+  }
+
+  /** The card whose verse line starts with this text, once the list has built it. */
+  passagemQueComeca(inicio: string): Locator {
+    return this.passagens().filter({ has: this.pagina.getByRole("paragraph").filter({ hasText: new RegExp(`^${escapar(inicio)}`) }) });
+  }
+
+  /** The marks in a card's verse (the HTML element itself: no role names it). */
+  marcas(cartao: Locator): Locator {
+    return cartao.getByRole("paragraph").locator("mark");
+  }
+
+  /** Each card built so far: its verse line and the texts of its marks, in order. */
+  async marcasConstruidas(): Promise<{ versiculo: string; marcas: string[] }[]> {
+    const cartoes = await this.passagens().all();
+    return Promise.all(
+      cartoes.map(async (cartao) => {
+        const versiculo = cartao.getByRole("paragraph");
+        return { versiculo: (await versiculo.textContent()) ?? "", marcas: await this.marcas(cartao).allTextContents() };
+      }),
+    );
+  }
+
+  /** Scrolls the list down until the card whose verse starts with this text is built. */
+  async rolarAte(inicio: string): Promise<Locator> {
+    const cartao = this.passagemQueComeca(inicio);
+    const janela = this.pagina.viewportSize();
+    if (janela) await this.pagina.mouse.move(janela.width / 2, janela.height / 2);
+    for (let vez = 0; vez < 200 && (await cartao.count()) === 0; vez++) {
+      await this.passagens().last().scrollIntoViewIfNeeded();
+      await this.pagina.mouse.wheel(0, 600);
+      await this.pagina.waitForTimeout(50);
+    }
+    await cartao.scrollIntoViewIfNeeded();
+    return cartao;
   }
 
   /** Heading and whole text of each passage card built so far, white space as the page shows it. */

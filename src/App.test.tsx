@@ -62,7 +62,7 @@ describe("the app", () => {
     await app.usuario.type(campo(), "Deus{Enter}");
     await screen.findByRole("button", { name: "Gênesis 3" });
     await abrirGenesis(app);
-    expect(window.location.hash).toBe("#/detalhamento");
+    expect(window.location.hash).toBe("#/detalhamento?q=Deus&idioma=pt");
     expect(screen.queryByRole("searchbox")).not.toBeInTheDocument();
     expect(screen.getAllByRole("main")).toHaveLength(1);
     await fecharDetalhamento();

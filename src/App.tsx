@@ -5,7 +5,9 @@ import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { HashRouter, useLocation, useNavigate } from "react-router";
 import { usarFecharPagina } from "./plataforma/voltar.ts";
-import { DetalhamentoSobDemanda, encerrarAbertura } from "./telas/detalhamentoSobDemanda.tsx";
+import { usarEscapeParaFechar } from "./plataforma/voltarPeloTeclado.ts";
+import { carregarDetalhamento, DetalhamentoSobDemanda, detalhamentoCarregado, encerrarAbertura } from "./telas/detalhamentoSobDemanda.tsx";
+import { FalhaAoAbrir } from "./telas/falhaAoAbrir.tsx";
 import { Inicial } from "./telas/inicial.tsx";
 import {
   AberturaContext,
@@ -50,24 +52,55 @@ function Telas() {
   // A passages entry with no selection of this run behind it (a reload, a pasted link) gives
   // way to the search screen instead of showing a page with no way back.
   const semSelecao = naRotaDoDetalhamento && !aberta;
+  // The query stays: it is the search that the passages entry was opened from.
   useEffect(() => {
-    if (semSelecao) void navegar(ROTA_INICIAL, { replace: true });
-  }, [semSelecao, navegar]);
+    if (semSelecao) void navegar({ pathname: ROTA_INICIAL, search: localizacao.search }, { replace: true });
+  }, [semSelecao, navegar, localizacao.search]);
 
   // The navigation the search screen is given never changes, so it never rebuilds the screen.
   const navegarAgora = useRef(navegar);
   const abertaAgora = useRef(aberta);
+  const localizacaoAgora = useRef(localizacao);
   useLayoutEffect(() => {
     navegarAgora.current = navegar;
     abertaAgora.current = aberta;
+    localizacaoAgora.current = localizacao;
   });
   const focoAoAbrir = useRef<Element | null>(null);
-  const [navegacao] = useState<Navegacao>(() => ({
-    abrirDetalhamento: () => {
+  const [falhasAoAbrir, setFalhasAoAbrir] = useState(0);
+  const [navegacao] = useState<Navegacao>(() => {
+    // The passages entry carries the search screen's query, so a reload there runs the search again.
+    const abrirAgora = (): void => {
       focoAoAbrir.current = document.activeElement;
-      void navegarAgora.current(ROTA_DETALHAMENTO, { state: novaAbertura() });
-    },
-  }));
+      void navegarAgora.current({ pathname: ROTA_DETALHAMENTO, search: localizacaoAgora.current.search }, { state: novaAbertura() });
+    };
+    let pedidos = 0;
+    return {
+      abrirDetalhamento: () => {
+        pedidos += 1;
+        // With the code in, the page is drawn in the tap's own task.
+        if (detalhamentoCarregado()) return abrirAgora();
+        // Else nothing covers the search screen until the code is in; only the last tap opens,
+        // and a failed fetch leaves a note and the next tap fetching again.
+        const pedido = pedidos;
+        carregarDetalhamento().then(
+          () => {
+            if (pedido === pedidos && !abertaAgora.current) abrirAgora();
+          },
+          () => {
+            if (pedido === pedidos) setFalhasAoAbrir((falhas) => falhas + 1);
+          },
+        );
+      },
+      consultaInicial: localizacao.search,
+      substituirConsulta: (consulta) => {
+        const { pathname } = localizacaoAgora.current;
+        // An open page's entry keeps its state, so it stays that opening.
+        const estado: unknown = localizacaoAgora.current.state;
+        void navegarAgora.current({ pathname, search: consulta }, { replace: true, state: estado });
+      },
+    };
+  });
 
   // The system back action closes an open dialog first, then the open page by popping its entry;
   // with neither open it leaves the app.
@@ -81,6 +114,8 @@ function Telas() {
       }),
     [],
   );
+  // Escape does what the back action does, except leave the app.
+  useEffect(() => usarEscapeParaFechar(), []);
 
   // The page leaving keeps what it showed until its transition ends.
   const [exibida, setExibida] = useState<string | undefined>(undefined);
@@ -111,6 +146,7 @@ function Telas() {
           )}
         </div>
       </Slide>
+      <FalhaAoAbrir falhas={falhasAoAbrir} />
     </NavegacaoContext.Provider>
   );
 }

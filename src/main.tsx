@@ -5,6 +5,7 @@ import { lerTextoAdiante } from "./controlador/lerAdiante.ts";
 import { usarPlataformaNativa } from "./plataforma/nativo.ts";
 import { quandoOcioso } from "./plataforma/ocioso.ts";
 import { carregarDetalhamento } from "./telas/detalhamentoSobDemanda.tsx";
+import { construirFormasAdiante } from "./telas/outrasFormasDaPesquisa.tsx";
 
 /** Starts the toolkit with the root view. */
 function main(): void {
@@ -17,8 +18,9 @@ function main(): void {
       <MyApp />
     </StrictMode>,
   );
-  // Once the first screen is drawn: the text for the first search, then the passages screen's code.
-  lerTextoAdiante();
+  // Once the first screen is drawn: the text for the first search (then the index of its other
+  // forms), then the passages screen's code.
+  lerTextoAdiante(construirFormasAdiante);
   quandoOcioso(() => void carregarDetalhamento().catch(() => undefined));
 }
 

@@ -31,6 +31,19 @@ describe("reading the text ahead", () => {
     expect(textosLidos()).toEqual([CAMINHO_BIBLIA_PORTUGUES]);
   });
 
+  it("tells once each read ahead is in, the first and the one after a language switch", async () => {
+    const { store, agenda } = preparar();
+    const lidas: (readonly string[] | undefined)[] = [];
+    onTestFinished(lerTextoAdiante(() => lidas.push(store.linhasDoTexto())));
+    agenda.executar();
+    await expect.poll(() => lidas.length).toBe(1);
+    expect(lidas[0]?.[0]).toBe("Prefácio: luz antes de tudo.");
+    store.modificarIdioma(INGLES);
+    agenda.executar();
+    await expect.poll(() => lidas.length).toBe(2);
+    expect(lidas[1]?.[0]).toBe("Genesis CAPITULO 1");
+  });
+
   it("after a language switch reads the new language's text at the next idle moment, once however often the flags are tapped", () => {
     const { store, agenda, textosLidos } = preparar();
     onTestFinished(lerTextoAdiante());

@@ -136,13 +136,14 @@ describe("inside the phone shell", () => {
 
   it("closes the passages screen with the system back action, and leaves the app from the search screen", async () => {
     const usuario = abrirNoTelefone();
-    const inicio = window.location.href;
     const lista = await abrirGenesis(usuario);
-    expect(window.location.hash).toBe("#/detalhamento");
+    // The passages entry carries the search's address.
+    expect(window.location.hash).toBe("#/detalhamento?q=Deus&idioma=pt");
 
     act(() => plugins.voltar());
     await waitFor(() => expect(detalhamentoAberto()).toBe(false));
-    expect(window.location.href).toBe(inicio);
+    const inicio = window.location.href;
+    expect(window.location.hash).toBe("#/?q=Deus&idioma=pt");
     expect(resumos()).toEqual(lista);
     expect(screen.getByRole("button", { name: "Resultado Total 4" })).toHaveAttribute("aria-pressed", "true");
     expect(plugins.chamadas.filter(({ chamada }) => chamada === "App.exitApp")).toEqual([]);

@@ -315,6 +315,15 @@ export abstract class _Pesquisar {
     });
   }
 
+  /**
+   * The active language's lines as far as they are in: the loaded text, or the lines read ahead
+   * for the next search (the same list the search will take); undefined while neither.
+   */
+  linhasDoTexto(): readonly string[] | undefined {
+    if (this.textoBiblico.length > 0) return this.textoBiblico;
+    return this.#cargas.lidas(this.idioma);
+  }
+
   protected *etapasProcurarPalavraNaBiblia(): Etapas {
     const execucao = ++this.#execucoes;
     const superada = () => execucao !== this.#execucoes;

@@ -20,6 +20,19 @@ export interface Textos {
   };
   /** Why the last search could not load its text (the store's `mensagemFalhaCarregamento`). */
   readonly falhaCarregamento: string;
+  /** The line over the summary list after a search: other forms of the term, or that nothing was found. */
+  readonly outrasFormas: {
+    /** Names the group of the other forms' buttons; shown before them with a colon. */
+    readonly tambem: string;
+    readonly nadaEncontrado: (termo: string) => string;
+    readonly quisDizer: string;
+    /** Between the last two suggestions. */
+    readonly ou: string;
+  };
+  /** Why a tapped group did not open: the passages screen's code could not be fetched. */
+  readonly falhaDetalhamento: string;
+  /** The passages screen's back control, where the platform has no back action. */
+  readonly voltar: string;
   /** The search screen's own words for assistive technology. */
   readonly inicial: {
     readonly pesquisar: string;
@@ -87,6 +100,14 @@ export const TEXTOS: Readonly<Record<Idioma, Textos>> = {
       pesquisarPalavraOuFrase: "Digite uma palavra ou frase",
     },
     falhaCarregamento: "Não foi possível carregar o texto bíblico.",
+    outrasFormas: {
+      tambem: "Também",
+      nadaEncontrado: (termo) => `Nada encontrado para “${termo}”.`,
+      quisDizer: "Você quis dizer:",
+      ou: "ou",
+    },
+    falhaDetalhamento: "Não foi possível abrir os versículos. Tente de novo.",
+    voltar: "Voltar",
     inicial: { pesquisar: "Pesquisar", carregando: "Carregando" },
     detalhamento: { compartilhar: "Compartilhar", copiado: "Texto copiado" },
     vezesEmVersiculos: (vezes, versiculos) =>
@@ -149,6 +170,14 @@ export const TEXTOS: Readonly<Record<Idioma, Textos>> = {
       pesquisarPalavraOuFrase: "Type a word or phrase",
     },
     falhaCarregamento: "The Bible text could not be loaded.",
+    outrasFormas: {
+      tambem: "Also",
+      nadaEncontrado: (termo) => `Nothing found for “${termo}”.`,
+      quisDizer: "Did you mean:",
+      ou: "or",
+    },
+    falhaDetalhamento: "The verses could not be opened. Try again.",
+    voltar: "Back",
     inicial: { pesquisar: "Search", carregando: "Loading" },
     detalhamento: { compartilhar: "Share", copiado: "Text copied" },
     vezesEmVersiculos: (vezes, versiculos) =>

@@ -1,7 +1,8 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { CAMINHO_BIBLIA_PORTUGUES } from "../biblia/biblia.ts";
-import { ARQUIVOS } from "../testing/fixtures.ts";
+import { ARQUIVOS, ARQUIVOS_FORMAS } from "../testing/fixtures.ts";
+import { pesquisarLinhaALinha } from "../testing/referencia.ts";
 import { abrirApp, pesquisarNaTela, type App } from "../testing/telas.tsx";
 
 const botao = (nome: string | RegExp) => screen.getByRole("button", { name: nome });
@@ -110,5 +111,68 @@ describe("the passages screen", () => {
     const titulo = await screen.findByRole("heading", { level: 1 });
     expect(titulo).toHaveTextContent("");
     expect(passagens().map((p) => p.versiculo)).toEqual(["Prefácio: luz antes de tudo."]);
+  });
+
+  describe("the marks", () => {
+    /** The marked stretches of each card, in order. */
+    const marcas = () => passagens().map(({ artigo }) => within(artigo).queryAllByRole("mark").map((m) => m.textContent));
+
+    it.each([
+      // Whole pieces only: not inside "luzeiro", not in quotes or brackets; the marks after a word outside.
+      ["pt_BR", "luz", "Gênesis 2", [["luz", "luz"], ["luz"]]],
+      ["pt_BR", "LUZ", "Salmos 1", [["Luz", "luz", "Luz"]]],
+      ["pt_BR", "Deus", "Gênesis 3", [["Deus"], ["Deus"], ["Deus"]]],
+      ["en_US", "light", "Genesis 1", [["light", "light"]]],
+    ])("%s %s in %s: each counted occurrence, and only those", async (localidade, termo, resumo, esperadas) => {
+      const app = abrirApp({ localidade });
+      await abrirLivro(app, termo, resumo);
+      expect(marcas()).toEqual(esperadas);
+      // As many marks in each verse as the plain reading counts in it.
+      for (const { versiculo, artigo } of passagens()) {
+        expect(within(artigo).queryAllByRole("mark")).toHaveLength(pesquisarLinhaALinha([versiculo ?? ""], termo).total);
+      }
+    });
+
+    it.each([
+      ["en_US", "God", "Genesis 1", "5 For God doth know", [["God"]]],
+      ["en_US", "faith", "Hebrews 2", "1 Now faith is", [["faith", "faith"], ["faith", "faith"]]],
+      ["pt_BR", "Deus", "João 1", "16 Porque Deus", [["Deus", "Deus", "Deus"]]],
+    ])("%s %s: not inside longer words (gods, faithful, deuses)", async (localidade, termo, resumo, inicio, esperadas) => {
+      const app = abrirApp({ localidade, arquivos: ARQUIVOS_FORMAS });
+      await abrirLivro(app, termo, resumo);
+      expect(passagens()[0].versiculo).toMatch(new RegExp(`^${inicio}`));
+      expect(marcas()).toEqual(esperadas);
+    });
+
+    it("keeps the marks after a word outside its mark, and the verse's text whole", async () => {
+      const app = abrirApp();
+      await abrirLivro(app, "luz", "Gênesis 2");
+      const [segunda] = passagens();
+      const [primeira, ultima] = within(segunda.artigo).getAllByRole("mark");
+      expect(segunda.versiculo).toBe("2 E disse Deus: Haja luz; e houve luz.");
+      expect(primeira.nextSibling?.textContent).toBe("; e houve ");
+      expect(ultima.nextSibling?.textContent).toBe(".");
+    });
+
+    it.each([
+      // Across the marks the search ignores; a phrase counts once per verse yet is marked each time.
+      ["luz luz", "Salmos 1", [["Luz, luz"]], ARQUIVOS],
+      ["haja luz e houve", "Gênesis 1", [["Haja luz; e houve"]], ARQUIVOS],
+      ["deus amou", "João 1", [["Deus amou", "Deus amou"]], ARQUIVOS_FORMAS],
+    ])("a phrase (%s in %s): every stretch that holds it", async (termo, resumo, esperadas, arquivos) => {
+      const app = abrirApp({ arquivos });
+      await abrirLivro(app, termo, resumo);
+      expect(marcas()).toEqual(esperadas);
+    });
+
+    it("shares the verse as it is written, without its marks", async () => {
+      const app = abrirApp({ arquivos: ARQUIVOS_FORMAS });
+      await abrirLivro(app, "deus amou", "João 1");
+      const [passagem] = passagens();
+      expect(within(passagem.artigo).getAllByRole("mark")).toHaveLength(2);
+      await app.usuario.click(within(passagem.artigo).getByRole("button", { name: "Compartilhar João 3:16" }));
+      expect(passagem.versiculo).toBe("16 Porque Deus amou o mundo; Deus amou, Deus: os deuses não.");
+      expect(app.compartilhamento.textos).toEqual([`${passagem.cabecalho}\n${passagem.versiculo}`]);
+    });
   });
 });

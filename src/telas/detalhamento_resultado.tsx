@@ -1,3 +1,4 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import ShareIcon from "@mui/icons-material/Share";
 import Card from "@mui/material/Card";
 import { amber } from "@mui/material/colors";
@@ -9,7 +10,10 @@ import { Virtuoso } from "react-virtuoso";
 import { AdmsobService } from "../admob/AdmobService.tsx";
 import { Analytics } from "../analytics/Analytics.ts";
 import { Controlador } from "../controlador/controlador.ts";
+import { semAcaoDeVoltar } from "../plataforma/aparelho.ts";
 import { compartilhar } from "../plataforma/compartilhamento.ts";
+import { marcarOcorrencias } from "../programa/marcas.ts";
+import { fecharPagina } from "../plataforma/voltar.ts";
 import type { PassagemBiblica } from "../programa/PassagemBiblica.ts";
 import type { PesquisarStore } from "../programa/pesquisarStore.ts";
 import { referenciaDaPassagem, textosDoIdioma } from "../programa/textos.ts";
@@ -17,6 +21,7 @@ import { AberturaContext } from "./navegacao.ts";
 import { COMPONENTES_DA_LISTA, LISTA_ALCANCAVEL_PELO_TECLADO } from "./listas.tsx";
 import { LugarDoBanner, Pagina, Restante } from "./pagina.tsx";
 import { semEsperar } from "../plataforma/semEsperar.ts";
+import { termoPesquisado } from "./termoPesquisado.ts";
 
 /** The language cannot change while this screen is open: its flags are on the screen beneath. */
 function textos(store: PesquisarStore) {
@@ -36,6 +41,15 @@ const BOTAO_DE_COMPARTILHAR = { position: "absolute", top: -12, right: 20, color
 const SIMBOLO_DE_COMPARTILHAR = { fontSize: 30 } as const;
 /** 10 below the heading. */
 const VERSICULO = { margin: "10px 0 0", fontSize: 22, lineHeight: 1.4, textAlign: "center" } as const;
+/** Black on amber 200: 17:1. A phrase's mark broken over two lines keeps its rounded ends on both. */
+const MARCA = {
+  backgroundColor: amber[200],
+  color: "#000",
+  borderRadius: 4,
+  padding: "0 1px",
+  boxDecorationBreak: "clone",
+  WebkitBoxDecorationBreak: "clone",
+} as const;
 
 const CABECALHO = {
   alignSelf: "center",
@@ -62,15 +76,46 @@ const AVISO = {
 } as const;
 const AVISO_VISIVEL = { ...AVISO, padding: "8px 16px" } as const;
 
+/** In the band above the header, at the column's leading edge, its focus ring inside the window. */
+const LUGAR_DO_VOLTAR = { position: "relative", height: 0, flexShrink: 0 } as const;
+const BOTAO_VOLTAR = {
+  position: "absolute",
+  top: "-47px",
+  left: "8px",
+  width: 44,
+  height: 44,
+  color: "#000",
+  bgcolor: "rgba(255, 255, 255, 0.9)",
+  "&:hover": { bgcolor: "#fff" },
+  "&.Mui-focusVisible": { outline: "3px solid #000", outlineOffset: 0 },
+} as const;
+
+/**
+ * The way back where the platform offers none (an app installed to an iPhone's home screen):
+ * it does what the back action does elsewhere.
+ */
+function BotaoVoltar({ rotulo }: { rotulo: string }) {
+  return (
+    <div style={LUGAR_DO_VOLTAR}>
+      <IconButton aria-label={rotulo} onClick={() => fecharPagina()} sx={BOTAO_VOLTAR}>
+        <ArrowBackIcon />
+      </IconButton>
+    </div>
+  );
+}
+
 /** How long the note that a text was copied stays. */
 const DURACAO_DO_AVISO_MS = 3000;
 
 /** The passages screen's state: the store, taken once per opening of the screen. */
 export class _DetalhamentorResultadoState {
   readonly store: PesquisarStore;
+  /** The term the verses are marked for: the last search's, which cannot change while the screen is open. */
+  readonly termo: string;
 
   constructor() {
     this.store = Controlador.getInstanciaPesquisarStore();
+    this.termo = untracked(termoPesquisado);
     semEsperar(() => Analytics.firebaseCurrentScreen("Tela de detalhamento"));
     semEsperar(() => AdmsobService.inicializar(AdmsobService.ID_INICIALIZACAO_DETALHAMENTO));
   }
@@ -100,10 +145,29 @@ export class _DetalhamentorResultadoState {
             <ShareIcon style={SIMBOLO_DE_COMPARTILHAR} stroke="#4e2600" strokeWidth={0.6} />
           </IconButton>
         </div>
-        <p style={VERSICULO}>{passagem.versiculo}</p>
+        <p style={VERSICULO}>{comMarcas(passagem.versiculo, this.termo)}</p>
       </Card>
     );
   }
+}
+
+/** A verse with each stretch the search counted in a `<mark>`; the verse alone when there is none. */
+function comMarcas(versiculo: string, termo: string): ReactNode {
+  const trechos = marcarOcorrencias(versiculo, termo);
+  if (trechos.length === 0) return versiculo;
+  const partes: ReactNode[] = [];
+  let fim = 0;
+  trechos.forEach((trecho, i) => {
+    if (trecho.inicio > fim) partes.push(versiculo.slice(fim, trecho.inicio));
+    partes.push(
+      <mark key={i} style={MARCA}>
+        {versiculo.slice(trecho.inicio, trecho.fim)}
+      </mark>,
+    );
+    fim = trecho.fim;
+  });
+  if (fim < versiculo.length) partes.push(versiculo.slice(fim));
+  return partes;
 }
 
 // One state per opening of the screen: a second build of the same opening (React's development
@@ -126,6 +190,7 @@ export function DetalhamentorResultado() {
   const [estado] = useState(() => estadoDaAbertura(abertura));
   const titulo = useRef<HTMLHeadingElement>(null);
   const [copiado, setCopiado] = useState(0);
+  const [semVoltar] = useState(semAcaoDeVoltar);
 
   // A page drawn over another takes the focus, so keyboard and screen reader users start here.
   useEffect(() => titulo.current?.focus({ preventScroll: true }), []);
@@ -140,6 +205,7 @@ export function DetalhamentorResultado() {
 
   return (
     <Pagina>
+      {semVoltar ? <BotaoVoltar rotulo={textosDoIdioma(untracked(() => estado.store.idioma)).voltar} /> : null}
       <Card elevation={10} style={CABECALHO}>
         <h1 ref={titulo} tabIndex={-1} style={NOME_DO_GRUPO}>
           {estado.store.nomeLivroSelecionadoAtravesDoResumo}

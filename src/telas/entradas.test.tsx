@@ -6,6 +6,9 @@ import { abrirApp, campo, fimDaPesquisa, resumos, type App } from "../testing/te
 
 const botao = (nome: string | RegExp) => screen.getByRole("button", { name: nome });
 
+/** A card's verse line, its marks included. */
+const versiculo = (cartao: HTMLElement) => within(cartao).getByText((_texto, elemento) => elemento?.tagName === "P");
+
 /** Puts the whole term in the field at once, as a paste does, and submits it. */
 async function pesquisarColando(app: App, termo: string): Promise<void> {
   await app.usuario.click(campo());
@@ -42,7 +45,8 @@ describe("text that looks like markup", () => {
     expect(await screen.findByRole("heading", { level: 1, name: "<i>Salmos</i>" })).toBeInTheDocument();
     const [cartao] = screen.getAllByRole("article");
     expect(within(cartao).getByRole("heading", { level: 2 })).toHaveTextContent("<i>Salmos</i> 2");
-    expect(within(cartao).getByText("1 a luz & a <img src=x onerror=alert(1)> sombra")).toBeInTheDocument();
+    expect(versiculo(cartao).textContent).toBe("1 a luz & a <img src=x onerror=alert(1)> sombra");
+    expect(within(cartao).getByText("luz").tagName).toBe("MARK");
     expect(screen.queryAllByRole("img")).toEqual([]);
   });
 
@@ -51,6 +55,8 @@ describe("text that looks like markup", () => {
     await pesquisarColando(app, "<script>alert(1)</script>");
     await app.usuario.click(botao("Gênesis 1"));
     await screen.findByRole("heading", { level: 1, name: "Gênesis" });
-    expect(screen.getByText("4 Escreveu <b>luz</b> e <script>alert(1)</script> na pedra.")).toBeInTheDocument();
+    const [cartao] = screen.getAllByRole("article");
+    expect(versiculo(cartao).textContent).toBe("4 Escreveu <b>luz</b> e <script>alert(1)</script> na pedra.");
+    expect(within(cartao).getByText("<script>alert(1)</script>").tagName).toBe("MARK");
   });
 });

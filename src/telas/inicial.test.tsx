@@ -234,7 +234,11 @@ describe("the search screen's observer regions", () => {
     ["tapping the active flag", () => Promise.resolve(), (app) => app.usuario.click(botao("Português")), {}],
     [
       "tapping a card",
-      (app) => pesquisarNaTela(app, "luz"),
+      // Once the line over the list is there: the other forms' index comes in the meantime.
+      async (app) => {
+        await pesquisarNaTela(app, "luz");
+        await screen.findByRole("group", { name: "Também" });
+      },
       (app) => app.usuario.click(botao("Velho Testamento 8")),
       { ...cada(CARTOES), ListaDeResultado: 1, DistribuicaoDaLista: 1 },
     ],

@@ -9,7 +9,7 @@ import InputBase from "@mui/material/InputBase";
 import Paper from "@mui/material/Paper";
 import { reaction, runInAction, untracked } from "mobx";
 import { observer } from "mobx-react-lite";
-import { memo, useContext, useEffect, useMemo, useState, type FunctionComponent, type ReactNode } from "react";
+import { createRef, memo, useContext, useEffect, useMemo, useState, type FunctionComponent, type ReactNode, type Ref } from "react";
 import { Virtuoso, type Components } from "react-virtuoso";
 import { AdmsobService } from "../admob/AdmobService.tsx";
 import { Analytics } from "../analytics/Analytics.ts";
@@ -20,10 +20,13 @@ import type { Resumo } from "../programa/Resumo.ts";
 import { fraseDoResultado, textosDoIdioma } from "../programa/textos.ts";
 import { NavegacaoContext } from "./navegacao.ts";
 import { LugarDoBanner, Pagina, Restante, SO_PARA_LEITORES } from "./pagina.tsx";
+import { ponteiroGrosso } from "../plataforma/aparelho.ts";
 import { semEsperar } from "../plataforma/semEsperar.ts";
 import { COMPONENTES_DA_LISTA, LISTA_ALCANCAVEL_PELO_TECLADO, type ContextoDaLista } from "./listas.tsx";
+import { usePesquisaNoEndereco } from "./pesquisaNoEndereco.ts";
 import { Sobre } from "./sobre.tsx";
 import { guardarTermoPesquisado, termoPesquisado } from "./termoPesquisado.ts";
+import { acompanharOutrasFormas, LinhaDasOutrasFormas } from "./outrasFormasDaPesquisa.tsx";
 
 /**
  * The screen's own words for assistive technology (everything visible comes from the store), in
@@ -73,6 +76,8 @@ export class ControladorDeTexto {
 export class _InicialState {
   readonly store: PesquisarStore;
   readonly controladorDeTexto: ControladorDeTexto;
+  /** The Total card, where the focus rests after a search on a touch screen. */
+  readonly cartaoTotal = createRef<HTMLButtonElement>();
 
   constructor() {
     this.store = Controlador.getInstanciaPesquisarStore();
@@ -96,6 +101,25 @@ export class _InicialState {
     });
     this.controladorDeTexto.clear();
   };
+
+  /** A form offered over the list: searched as if typed in the field and submitted. */
+  readonly pesquisarForma = (forma: string): void => {
+    if (this.store.carregando) return;
+    this.store.setPalavraPesquisada(forma);
+    // The button goes with the search: the focus goes where a submit's goes.
+    this.focarDepoisDaPesquisa();
+    this.pesquisar();
+  };
+
+  /**
+   * Where the focus goes with a search started from the screen. On a touch screen a focused
+   * field brings the keyboard back over the results: the focus goes to the results instead,
+   * before the field is disabled and would drop it. Elsewhere back to the field once enabled.
+   */
+  focarDepoisDaPesquisa(): void {
+    if (ponteiroGrosso()) this.cartaoTotal.current?.focus();
+    else this.controladorDeTexto.focarAoHabilitar = true;
+  }
 
   /** The field's text at the last submit; the store empties its own term when the search ends. */
   get termoPesquisado(): string {
@@ -211,8 +235,11 @@ function useIdiomaDaPagina(store: PesquisarStore): void {
 /** The home screen: search field, result cards, flags, the selected card's summaries and a banner. */
 export function Inicial() {
   const estado = estadoDoInicial();
-  const { abrirDetalhamento } = useContext(NavegacaoContext);
+  const navegacao = useContext(NavegacaoContext);
+  const { abrirDetalhamento } = navegacao;
   useIdiomaDaPagina(estado.store);
+  useEffect(() => acompanharOutrasFormas(estado.store), [estado]);
+  usePesquisaNoEndereco(estado, navegacao);
   return (
     <Pagina>
       <Box component="h1" sx={SO_PARA_LEITORES}>
@@ -266,7 +293,7 @@ const InputTextParaPesquisa = observer(function InputTextParaPesquisa({ estado }
       elevation={0}
       onSubmit={(evento) => {
         evento.preventDefault();
-        controladorDeTexto.focarAoHabilitar = true;
+        estado.focarDepoisDaPesquisa();
         estado.pesquisar();
       }}
       sx={{
@@ -366,6 +393,7 @@ function cartaoDeResultado(
   ler: (store: PesquisarStore) => Cartao,
   selecionar: (store: PesquisarStore) => void,
   [claro, forte]: readonly [string, string],
+  referencia?: (estado: _InicialState) => Ref<HTMLButtonElement>,
 ) {
   const fundo = { flex: "1 0 135px", minWidth: 135, background: `linear-gradient(to right, ${claro}, ${forte})`, color: "#000" };
   const Componente: FunctionComponent<PropsDoEstado> = ({ estado }) => {
@@ -375,7 +403,7 @@ function cartaoDeResultado(
     const estilo = destacado ? ESTILOS_DO_CARTAO.destacado : ESTILOS_DO_CARTAO.normal;
     return (
       <Card elevation={destacado ? 10 : 0} style={fundo}>
-        <CardActionArea aria-pressed={destacado} onClick={() => selecionar(store)} style={AREA_DO_CARTAO}>
+        <CardActionArea ref={referencia?.(estado)} aria-pressed={destacado} onClick={() => selecionar(store)} style={AREA_DO_CARTAO}>
           {/* The lines name the button; the blanks keep them apart in the name ("Resultado Total 12"). */}
           <div style={estilo.linha}>{linha1}</div> <div style={estilo.linha}>{linha2}</div>{" "}
           <div style={ESPACO_ANTES_DA_QUANTIDADE} />
@@ -402,6 +430,7 @@ const CartaoResultadoTotal = cartaoDeResultado(
   }),
   (store) => store.setIsResultadoTotalSelecionado(true),
   [amber[100], amber[400]],
+  (estado) => estado.cartaoTotal,
 );
 
 const CartaoResultadoVelhoTestamento = cartaoDeResultado(
@@ -491,9 +520,20 @@ const DistribuicaoDaLista = observer(function DistribuicaoDaLista({ context }: {
   );
 });
 
+/** Over the list and scrolling with it: the other forms or the nothing-found note, then the chart. */
+function CabecalhoDaLista({ context }: { context?: ContextoDoResumo }) {
+  if (!context) return null;
+  return (
+    <>
+      <LinhaDasOutrasFormas store={context.estado.store} pesquisar={context.estado.pesquisarForma} />
+      <DistribuicaoDaLista context={context} />
+    </>
+  );
+}
+
 const COMPONENTES_DO_RESUMO: Components<unknown, ContextoDoResumo> = {
   ...(COMPONENTES_DA_LISTA as Components<unknown, ContextoDoResumo>),
-  Header: DistribuicaoDaLista,
+  Header: CabecalhoDaLista,
 };
 
 const ListaDeResultado = observer(function ListaDeResultado({

@@ -7,9 +7,17 @@ export const ROTA_DETALHAMENTO = "/detalhamento";
 export interface Navegacao {
   /** Draws the passages screen over the search screen. */
   readonly abrirDetalhamento: () => void;
+  /** The query part of the address the app was started at ("?q=amor&idioma=pt"); "" for none. */
+  readonly consultaInicial: string;
+  /** Puts a query part in the current entry's address, replacing the entry, never pushing one. */
+  readonly substituirConsulta: (consulta: string) => void;
 }
 
-export const NavegacaoContext = createContext<Navegacao>({ abrirDetalhamento: () => undefined });
+export const NavegacaoContext = createContext<Navegacao>({
+  abrirDetalhamento: () => undefined,
+  consultaInicial: "",
+  substituirConsulta: () => undefined,
+});
 
 /** Which opening of the passages screen is being drawn; each opening gets a state of its own. */
 export const AberturaContext = createContext("");

@@ -48,3 +48,41 @@ export const ARQUIVOS = {
   [CAMINHO_BIBLIA_PORTUGUES]: LINHAS_PORTUGUES.join("\n") + "\n",
   [CAMINHO_BIBLIA_INGLES]: LINHAS_INGLES.join("\n") + "\n",
 };
+
+/**
+ * For the line over the list and the marks: a word alone, in brackets and in quotes ("Selá",
+ * "(Selá)", "“Selá”"), a word with and without its accent ("misericórdia"), a word inside longer
+ * words ("Deus", "Deuses"), and a phrase twice in one verse across marks.
+ */
+const LINHAS_FORMAS_PORTUGUES = [
+  "Salmos CAPITULO 3",
+  "2 Muitos dizem da minha alma: Não há salvação para ele em Deus. (Selá)",
+  "4 Com a minha voz clamei ao SENHOR, e ele me ouviu. (Selá)",
+  "8 A salvação vem do SENHOR. Selá.",
+  "Salmos CAPITULO 4",
+  "4 Perturbai-vos; calai-vos. “Selá”",
+  "Lamentações CAPITULO 3",
+  "22 As misericórdias do SENHOR não têm fim; Misericórdia!",
+  "23 Grande é a tua misericórdia, e a misericórdia do Senhor.",
+  "NOVO TESTAMENTO -_-_-_-",
+  "João CAPITULO 3",
+  "16 Porque Deus amou o mundo; Deus amou, Deus: os deuses não.",
+];
+
+const LINHAS_FORMAS_INGLES = [
+  "Genesis CAPITULO 3",
+  "5 For God doth know that in the day ye eat thereof, then your eyes shall be opened, and ye shall be as gods, knowing good and evil.",
+  "Psalms CAPITULO 3",
+  "2 Many there be which say of my soul, There is no help for him in God. (Selah)",
+  "4 I cried unto the LORD with my voice, and he heard me. (Selah)",
+  "8 Salvation belongeth unto the LORD. Selah.",
+  "NEW TESTAMENT -_-_-_-",
+  "Hebrews CAPITULO 11",
+  "1 Now faith is the substance of things hoped for; the faithful keep the faith.",
+  "6 But without faith it is impossible to please him: the naïve have faith.",
+];
+
+export const ARQUIVOS_FORMAS = {
+  [CAMINHO_BIBLIA_PORTUGUES]: LINHAS_FORMAS_PORTUGUES.join("\n") + "\n",
+  [CAMINHO_BIBLIA_INGLES]: LINHAS_FORMAS_INGLES.join("\n") + "\n",
+};

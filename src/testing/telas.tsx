@@ -9,6 +9,8 @@ import { AdmsobService } from "../admob/AdmobService.tsx";
 import { usarPesquisarStore } from "../controlador/controlador.ts";
 import { MyApp } from "../App.tsx";
 import { usarAnalytics } from "../plataforma/analytics.ts";
+import { usarAparelho } from "../plataforma/aparelho.ts";
+import { AparelhoFalso } from "../plataforma/aparelho.fake.ts";
 import { AnalyticsFalso } from "../plataforma/analytics.fake.ts";
 import { usarAnuncios } from "../plataforma/anuncios.tsx";
 import { AnunciosFalsos } from "../plataforma/anuncios.fake.tsx";
@@ -41,7 +43,14 @@ function ComListas({ children }: { children: ReactNode }) {
  * land in one log, in order.
  */
 export function abrirApp(
-  opcoes: { localidade?: string; arquivos?: Record<string, string>; strict?: boolean; falha?: Falha } = {},
+  opcoes: {
+    localidade?: string;
+    arquivos?: Record<string, string>;
+    strict?: boolean;
+    falha?: Falha;
+    /** The device: a mouse and a back action unless said otherwise. */
+    aparelho?: ConstructorParameters<typeof AparelhoFalso>[0];
+  } = {},
 ) {
   const { store, leitor } = criarStore({ arquivos: opcoes.arquivos });
   const mensagens: Mensagem[] = [];
@@ -55,6 +64,7 @@ export function abrirApp(
     usarAnalytics(analytics),
     usarAnuncios(anuncios),
     usarCompartilhamento(compartilhamento),
+    usarAparelho(new AparelhoFalso(opcoes.aparelho)),
   ]) {
     onTestFinished(restaurar);
   }

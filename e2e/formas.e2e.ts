@@ -1,0 +1,121 @@
+// The counted words marked in the passages, and the line over the summary list (other forms of
+// the term, or that nothing was found), on the real texts: against the plain line-by-line
+// reading, at a phone's width and a desktop's, with axe-core and screenshots.
+import { readFileSync } from "node:fs";
+import type { Locator } from "playwright-core";
+import { beforeAll, expect, it } from "vitest";
+import { TEXTO_EN } from "./caminhos.ts";
+import type { Tamanho } from "./chromium.ts";
+import { pesquisarLinhaALinha } from "./referencia.ts";
+import { descreverNoNavegador } from "./sessao.ts";
+import { TelaDeDetalhamento, TelaDePesquisa } from "./telas.ts";
+
+const TAMANHOS: readonly Tamanho[] = ["celular", "computador"];
+
+descreverNoNavegador("the counted words marked, in English", {}, (app) => {
+  let linhas: string[];
+
+  beforeAll(() => {
+    linhas = readFileSync(TEXTO_EN, "utf8").split("\n");
+  });
+
+  it.each(TAMANHOS)('"God" in Genesis: each occurrence marked, "gods" not (%s)', async (tamanho) => {
+    const pagina = await app.abrir({ idioma: "en", tamanho });
+    const pesquisa = new TelaDePesquisa(pagina, "en");
+    const esperado = pesquisarLinhaALinha(linhas, "God");
+    await pesquisa.pesquisar("God");
+    await pesquisa.esperarContagens(esperado);
+    const genesis = esperado.resumosVelho[0];
+    expect(genesis.livro).toBe("Genesis");
+    await pesquisa.resumo(genesis).click();
+
+    const detalhamento = new TelaDeDetalhamento(pagina, "en");
+    await detalhamento.cabecalho("Genesis").waitFor();
+    await detalhamento.esperarPassagens(esperado.passagensVelho.get("Genesis") ?? []);
+    const primeiras = await detalhamento.marcasConstruidas();
+    expect(primeiras.length).toBeGreaterThan(2);
+    for (const { versiculo, marcas } of primeiras) {
+      // As many marks as the plain reading counts in the verse, each the word itself.
+      expect(marcas).toHaveLength(pesquisarLinhaALinha([versiculo], "God").total);
+      for (const marca of marcas) expect(marca.toLowerCase()).toBe("god");
+    }
+    await app.fotografar(pagina, `marcas-en-${tamanho}`);
+    await app.verificarAcessibilidade(pagina, `the marked passages (${tamanho})`);
+
+    const versiculo35 = await detalhamento.rolarAte("5 For God doth know");
+    expect(await detalhamento.marcas(versiculo35).allTextContents()).toEqual(["God"]);
+    expect(await versiculo35.getByRole("paragraph").textContent()).toContain("ye shall be as gods, knowing good and evil.");
+    // The mark stands out against the card: black on amber, over 4.5:1.
+    const cores = await detalhamento.marcas(versiculo35).evaluate((marca) => {
+      const estilo = getComputedStyle(marca);
+      return { texto: estilo.color, fundo: estilo.backgroundColor };
+    });
+    expect(cores).toEqual({ texto: "rgb(0, 0, 0)", fundo: "rgb(255, 224, 130)" });
+    await app.fotografar(pagina, `marcas-en-genesis-3-5-${tamanho}`);
+  });
+
+  it("a phrase: every stretch that holds it, across the marks the search ignores", async () => {
+    const pagina = await app.abrir({ idioma: "en" });
+    const pesquisa = new TelaDePesquisa(pagina, "en");
+    const esperado = pesquisarLinhaALinha(linhas, "the LORD said");
+    await pesquisa.pesquisar("the LORD said");
+    await pesquisa.esperarContagens(esperado);
+    await pesquisa.resumo(esperado.resumosVelho[0]).click();
+    const detalhamento = new TelaDeDetalhamento(pagina, "en");
+    await detalhamento.esperarPassagens(esperado.passagensVelho.get(esperado.resumosVelho[0].livro) ?? []);
+    for (const { marcas } of await detalhamento.marcasConstruidas()) {
+      expect(marcas.length).toBeGreaterThan(0);
+      for (const marca of marcas) expect(marca.replace(/[,;.:?!]/g, "").toLowerCase()).toBe("the lord said");
+    }
+  });
+
+  it.each(TAMANHOS)("a word that is not there: says so (%s)", async (tamanho) => {
+    const pagina = await app.abrir({ idioma: "en", tamanho });
+    const pesquisa = new TelaDePesquisa(pagina, "en");
+    await pesquisa.pesquisar("xyzzy");
+    await pesquisa.esperarContagens({ total: 0, velho: 0, novo: 0 });
+    await expect.poll(() => pesquisa.nadaEncontrado().textContent()).toBe("Nothing found for “xyzzy”.");
+    await app.fotografar(pagina, `nada-encontrado-en-${tamanho}`);
+    await app.verificarAcessibilidade(pagina, `the nothing-found note (${tamanho})`);
+  });
+});
+
+descreverNoNavegador("the other forms, in Portuguese", { portugues: true }, (app) => {
+  it.each(TAMANHOS)('"misericordia": nothing found, misericórdia (185) offered, and pressing it searches it (%s)', async (tamanho) => {
+    const pagina = await app.abrir({ idioma: "pt", tamanho });
+    const pesquisa = new TelaDePesquisa(pagina, "pt");
+    await pesquisa.pesquisar("misericordia");
+    await pesquisa.esperarContagens({ total: 0, velho: 0, novo: 0 });
+    const nota = pesquisa.nadaEncontrado();
+    await expect.poll(() => nota.textContent()).toBe("Nada encontrado para “misericordia”. Você quis dizer: misericórdia (185)?");
+    await app.fotografar(pagina, `nada-encontrado-pt-${tamanho}`);
+    await app.verificarAcessibilidade(pagina, `the nothing-found note with a suggestion (${tamanho})`);
+
+    await nota.getByRole("button", { name: "misericórdia (185)", exact: true }).click();
+    await pesquisa.esperarCampoPronto();
+    await pesquisa.cartao("total").filter({ hasText: "185" }).waitFor();
+    await expect.poll(() => pesquisa.cartao("total").getAttribute("aria-pressed")).toBe("true");
+    await nota.waitFor({ state: "detached" });
+  });
+
+  it.each(TAMANHOS)('"Selá": (Selá) 72 offered, most frequent first, and pressing it searches it (%s)', async (tamanho) => {
+    const pagina = await app.abrir({ idioma: "pt", tamanho });
+    const pesquisa = new TelaDePesquisa(pagina, "pt");
+    await pesquisa.pesquisar("Selá");
+    await pesquisa.cartao("total").filter({ hasText: "14" }).waitFor();
+    const formas = pesquisa.outrasFormas();
+    await formas.waitFor();
+    expect(await formas.getByRole("button").allTextContents()).toEqual(["(Selá) 72", "sela 8", "Selá) 1"]);
+    // Above the chart and the list.
+    const topo = async (local: Locator) => (await local.boundingBox())?.y ?? Number.NaN;
+    const grafico = pagina.getByRole("listbox", { name: "Versículos por livro", exact: true });
+    expect(await topo(formas)).toBeLessThan(await topo(grafico));
+    expect(await topo(grafico)).toBeLessThan(await topo(pesquisa.lista()));
+    await app.fotografar(pagina, `outras-formas-pt-${tamanho}`);
+    await app.verificarAcessibilidade(pagina, `the other forms (${tamanho})`);
+
+    await formas.getByRole("button", { name: "(Selá) 72", exact: true }).click();
+    await pesquisa.cartao("total").filter({ hasText: "72" }).waitFor();
+    await expect.poll(() => formas.getByRole("button").allTextContents()).toEqual(["Selá 14", "sela 8", "Selá) 1"]);
+  });
+});

@@ -1,0 +1,193 @@
+import { act, screen, within } from "@testing-library/react";
+import { describe, expect, it, onTestFinished } from "vitest";
+import { usarAgendaOciosa } from "../plataforma/ocioso.ts";
+import { AgendaOciosaFalsa } from "../plataforma/ocioso.fake.ts";
+import { usarTemporizador } from "../plataforma/temporizador.ts";
+import { criarTemporizadorSegurado } from "../plataforma/temporizador.fake.ts";
+import { INGLES, PORTUGUES } from "../programa/pesquisar.ts";
+import { ARQUIVOS_FORMAS } from "../testing/fixtures.ts";
+import { criarStore, pesquisar } from "../testing/store.ts";
+import { abrirApp, campo, fimDaPesquisa, pesquisarNaTela, resumos } from "../testing/telas.tsx";
+import { acompanharOutrasFormas, construirFormasAdiante, linhaDaPesquisa } from "./outrasFormasDaPesquisa.tsx";
+import { guardarTermoPesquisado, termoPesquisado } from "./termoPesquisado.ts";
+
+const botao = (nome: string | RegExp) => screen.getByRole("button", { name: nome });
+
+/** The other forms offered, as their buttons are named, once the line is there. */
+async function formasOferecidas(nome: string): Promise<string[]> {
+  const grupo = await screen.findByRole("group", { name: nome });
+  return within(grupo)
+    .getAllByRole("button")
+    .map((b) => b.textContent ?? "");
+}
+
+/** The note that nothing was found, once it is there. */
+const nota = (inicio: string) => screen.findByText((_texto, elemento) => elemento?.tagName === "P" && (elemento.textContent ?? "").startsWith(inicio));
+
+describe("the line over the summary list", () => {
+  describe("other forms of a word", () => {
+    it.each([
+      ["pt_BR", "Selá", "Também", ["(Selá) 2", "“Selá” 1"], "Resultado Total 1"],
+      ["en_US", "Selah", "Also", ["(Selah) 2"], "Result Total 1"],
+    ])("%s %s: the forms with brackets, quotes or other accents, most frequent first", async (localidade, termo, grupo, esperadas, total) => {
+      const app = abrirApp({ localidade, arquivos: ARQUIVOS_FORMAS });
+      await pesquisarNaTela(app, termo);
+      expect(botao(total)).toBeInTheDocument();
+      expect(await formasOferecidas(grupo)).toEqual(esperadas);
+      expect(screen.getByText(`${grupo}:`)).toBeInTheDocument();
+    });
+
+    it("stands above the chart and the list, none of the list's items", async () => {
+      const app = abrirApp({ arquivos: ARQUIVOS_FORMAS });
+      await pesquisarNaTela(app, "Selá");
+      const grupo = await screen.findByRole("group", { name: "Também" });
+      const grafico = screen.getByRole("listbox", { name: "Versículos por livro" });
+      const lista = screen.getByRole("list");
+      expect(grupo.compareDocumentPosition(grafico) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+      expect(grafico.compareDocumentPosition(lista) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+      expect(within(lista).queryByRole("group")).not.toBeInTheDocument();
+      expect(within(lista).getAllByRole("listitem")).toHaveLength(1);
+    });
+
+    it("searches a form exactly as its button shows it, hidden while the search runs, then offers that form's others", async () => {
+      const app = abrirApp({ arquivos: ARQUIVOS_FORMAS });
+      await pesquisarNaTela(app, "Selá");
+      await formasOferecidas("Também");
+      const segurado = criarTemporizadorSegurado();
+      onTestFinished(usarTemporizador(segurado));
+
+      await app.usuario.click(botao("(Selá) 2"));
+      expect(screen.getAllByRole("progressbar")).toHaveLength(3);
+      expect(screen.queryByRole("group", { name: "Também" })).not.toBeInTheDocument();
+      expect(termoPesquisado()).toBe("(Selá)");
+      expect(campo()).toHaveValue("");
+
+      act(() => segurado.terminar());
+      await fimDaPesquisa();
+      expect(botao("Resultado Total 2")).toHaveAttribute("aria-pressed", "true");
+      expect(resumos()).toEqual(["Salmos 2"]);
+      expect(await formasOferecidas("Também")).toEqual(["Selá 1", "“Selá” 1"]);
+      expect(app.store.palavraPesquisada).toBe("");
+    });
+
+    it("goes with the next search, and with a language switch", async () => {
+      const app = abrirApp({ arquivos: ARQUIVOS_FORMAS });
+      await pesquisarNaTela(app, "Selá");
+      await formasOferecidas("Também");
+      await pesquisarNaTela(app, "Deus");
+      expect(botao("Resultado Total 4")).toBeInTheDocument();
+      expect(screen.queryByRole("group", { name: "Também" })).not.toBeInTheDocument();
+
+      await pesquisarNaTela(app, "Selá");
+      await formasOferecidas("Também");
+      await app.usuario.click(botao("English"));
+      expect(screen.queryByRole("group", { name: /^(Também|Also)$/ })).not.toBeInTheDocument();
+      expect(screen.queryByText(/Nothing found|Nada encontrado/)).not.toBeInTheDocument();
+    });
+  });
+
+  describe("when nothing was found", () => {
+    it.each([
+      ["pt_BR", "misericordia", "Nada encontrado para “misericordia”. Você quis dizer: misericórdia (3)?", "misericórdia (3)", "Resultado Total 3"],
+      ["pt_BR", "  Misericordia ", "Nada encontrado para “Misericordia”. Você quis dizer: misericórdia (3)?", "misericórdia (3)", "Resultado Total 3"],
+      // A phrase: other accents only.
+      ["pt_BR", "misericordia do senhor", "Nada encontrado para “misericordia do senhor”. Você quis dizer: misericórdia do senhor (1)?", "misericórdia do senhor (1)", "Resultado Total 1"],
+      ["en_US", "naive", "Nothing found for “naive”. Did you mean: naïve (1)?", "naïve (1)", "Result Total 1"],
+    ])("%s %s: says so and offers the form with accents, which searches it", async (localidade, termo, texto, sugestao, depois) => {
+      const app = abrirApp({ localidade, arquivos: ARQUIVOS_FORMAS });
+      await pesquisarNaTela(app, termo);
+      const paragrafo = await nota(texto.slice(0, 7));
+      expect(paragrafo.textContent).toBe(texto);
+      expect(resumos()).toEqual([]);
+
+      await app.usuario.click(within(paragrafo).getByRole("button", { name: sugestao }));
+      await fimDaPesquisa();
+      expect(botao(depois)).toHaveAttribute("aria-pressed", "true");
+      expect(screen.queryByText(texto.slice(0, 7), { exact: false })).not.toBeInTheDocument();
+    });
+
+    it.each([
+      ["pt_BR", "aleluia", "Nada encontrado para “aleluia”."],
+      ["en_US", "hallelujah", "Nothing found for “hallelujah”."],
+      // Quotes and brackets are never offered as a correction.
+      ["pt_BR", "“selá", "Nada encontrado para ““selá”."],
+    ])("%s %s: just says so when no other form is there", async (localidade, termo, texto) => {
+      const app = abrirApp({ localidade, arquivos: ARQUIVOS_FORMAS });
+      await pesquisarNaTela(app, termo);
+      const paragrafo = await nota(texto.slice(0, 7));
+      expect(paragrafo.textContent).toBe(texto);
+      expect(within(paragrafo).queryByRole("button")).not.toBeInTheDocument();
+    });
+
+    it.each([
+      ["an empty term", ""],
+      ["blanks", "   "],
+    ])("says nothing after %s", async (_caso, termo) => {
+      const app = abrirApp({ arquivos: ARQUIVOS_FORMAS });
+      await pesquisarNaTela(app, "aleluia");
+      await nota("Nada encontrado");
+      await pesquisarNaTela(app, termo);
+      expect(botao("Resultado Total 0")).toBeInTheDocument();
+      expect(screen.queryByText(/Nada encontrado/)).not.toBeInTheDocument();
+    });
+
+    it("says nothing when the text could not be loaded: its own note says why", async () => {
+      const app = abrirApp({ arquivos: {} });
+      await pesquisarNaTela(app, "luz");
+      expect(screen.getByRole("status")).toHaveTextContent("Não foi possível carregar o texto bíblico.");
+      expect(screen.queryByText(/Nada encontrado/)).not.toBeInTheDocument();
+    });
+  });
+});
+
+describe("the other forms' index", () => {
+  function preparar() {
+    const { store } = criarStore({ idioma: PORTUGUES, arquivos: ARQUIVOS_FORMAS });
+    const agenda = new AgendaOciosaFalsa();
+    onTestFinished(usarAgendaOciosa(agenda.agendar));
+    onTestFinished(acompanharOutrasFormas(store));
+    const terminar = () => {
+      while (agenda.pendentes > 0) agenda.executar();
+    };
+    return { store, agenda, terminar };
+  }
+
+  it("is built from the lines read ahead, in idle slices, and the search that takes those lines builds nothing more", async () => {
+    const { store, agenda, terminar } = preparar();
+    await store.precarregarTexto();
+    construirFormasAdiante();
+    await expect.poll(() => agenda.pendentes).toBe(1);
+    terminar();
+    guardarTermoPesquisado("Selá");
+    await pesquisar(store, "Selá");
+    expect(agenda.pendentes).toBe(0);
+    await expect.poll(() => linhaDaPesquisa(store)).toEqual({
+      tipo: "tambem",
+      formas: [expect.objectContaining({ exibicao: "(Selá)", contagem: 2 }), expect.objectContaining({ exibicao: "“Selá”", contagem: 1 })],
+    });
+  });
+
+  it("shows nothing until it is built, then the line of the last search", async () => {
+    const { store, agenda, terminar } = preparar();
+    guardarTermoPesquisado("misericordia");
+    await pesquisar(store, "misericordia");
+    await expect.poll(() => agenda.pendentes).toBe(1);
+    expect(linhaDaPesquisa(store)).toBeUndefined();
+    terminar();
+    await expect.poll(() => linhaDaPesquisa(store)).toMatchObject({ tipo: "nada", termo: "misericordia", formas: [{ exibicao: "misericórdia", contagem: 3 }] });
+  });
+
+  it("is dropped with a language switch, the build stopped before its next slice", async () => {
+    const { store, agenda, terminar } = preparar();
+    await store.precarregarTexto();
+    construirFormasAdiante();
+    await expect.poll(() => agenda.pendentes).toBe(1);
+    store.modificarIdioma(INGLES);
+    expect(agenda.pendentes).toBe(0);
+    guardarTermoPesquisado("Selah");
+    await pesquisar(store, "Selah");
+    await expect.poll(() => agenda.pendentes).toBe(1);
+    terminar();
+    await expect.poll(() => linhaDaPesquisa(store)).toMatchObject({ tipo: "tambem", formas: [{ exibicao: "(Selah)", contagem: 2 }] });
+  });
+});
