@@ -4,6 +4,7 @@ import pacote from "../../package.json";
 import { usarPrivacidade } from "../plataforma/privacidade.ts";
 import { PrivacidadeFalsa } from "../plataforma/privacidade.fake.ts";
 import { fecharPagina } from "../plataforma/voltar.ts";
+import { usarImportacaoDoSobre } from "./sobre.tsx";
 import { abrirApp, pesquisarNaTela, voltar, type App } from "../testing/telas.tsx";
 
 const IDIOMAS = [
@@ -137,5 +138,22 @@ describe("the About dialog", () => {
     expect(dialogo).toBeInTheDocument();
     act(() => privacidade.exigir(false));
     expect(opcoes()).not.toBeInTheDocument();
+  });
+
+  it("whose code cannot be fetched stays closed, leaves the screen usable, and the next press tries again", async () => {
+    let tentativas = 0;
+    onTestFinished(
+      usarImportacaoDoSobre(() => (++tentativas === 1 ? Promise.reject(new Error("offline")) : import("./dialogoSobre.tsx"))),
+    );
+    const app = abrirApp();
+    const antes = posicaoNoHistorico();
+    await app.usuario.click(screen.getByRole("button", { name: "Sobre" }));
+    await waitFor(() => expect(posicaoNoHistorico()).toBe(antes));
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    await pesquisarNaTela(app, "Deus");
+    expect(screen.getByRole("button", { name: "Resultado Total 4" })).toBeInTheDocument();
+
+    expect(await abrirSobre(app, "Sobre")).toHaveAccessibleName("Sobre o Quelvara");
+    expect(tentativas).toBe(2);
   });
 });
