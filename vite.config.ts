@@ -75,7 +75,9 @@ function carimboDoBuild(): Plugin {
       comoFoiFeito = {
         modo: config.mode,
         config: config.configFile ? relative(config.root, config.configFile) : "",
-        configuracoes: Object.keys(config.env).filter((nome) => nome.startsWith("VITE_")).sort(),
+        configuracoes: Object.keys(config.env)
+          .filter((nome) => nome.startsWith("VITE_"))
+          .sort(),
       };
     },
     generateBundle() {
@@ -128,7 +130,8 @@ const offline = VitePWA({
 });
 
 /** The release's version, as package.json gives it; the app reads it from src/versao.ts. */
-const VERSAO = (JSON.parse(readFileSync(new URL("package.json", import.meta.url), "utf8")) as { version: string }).version;
+const VERSAO = (JSON.parse(readFileSync(new URL("package.json", import.meta.url), "utf8")) as { version: string })
+  .version;
 
 // The app is served from a relative base so that the same build runs on the web
 // and inside the phone shell, where the files are local.

@@ -105,5 +105,11 @@ export function blocosDasFatias(figuras: readonly FatiasDoIndice[]): Bloco[] {
 
 if (chamadoDireto(import.meta.url)) {
   const pasta = path.resolve(import.meta.dirname, "../public");
-  process.stdout.write(relatorioDeTexto({ titulo: "Other forms' index", maquina: descreverMaquina(), blocos: blocosDasFatias(medirFatiasDosTextos(pasta)) }));
+  process.stdout.write(
+    relatorioDeTexto({
+      titulo: "Other forms' index",
+      maquina: descreverMaquina(),
+      blocos: blocosDasFatias(medirFatiasDosTextos(pasta)),
+    }),
+  );
 }

@@ -17,7 +17,13 @@ import {
   type PontoDeMemoria,
   type TextoParaMemoria,
 } from "./nucleo.ts";
-import { medirPares, ROTULOS_DOS_PARES, type ChaveDoPar, type ResultadoDoPar, type ResultadosDosPares } from "./pares.ts";
+import {
+  medirPares,
+  ROTULOS_DOS_PARES,
+  type ChaveDoPar,
+  type ResultadoDoPar,
+  type ResultadosDosPares,
+} from "./pares.ts";
 import { relatorioDeTexto, relatorioMarkdown, type Bloco, type Coluna, type Relatorio, type Tabela } from "./tabela.ts";
 import { PIOR_TERMO_INGLES, PIOR_TERMO_PORTUGUES, TERMOS_INGLES, TERMOS_PORTUGUES } from "./termos.ts";
 
@@ -104,7 +110,10 @@ function razoes(figura: FiguraDoTermo, resultado: ResultadoDoPar | undefined): s
 }
 
 /** The main comparison: per English term, ours warm and cold and each peer; then ours over each peer. */
-function tabelasDosPares(figuras: readonly FiguraDoTermo[], pares: ResultadosDosPares): { tempos: Tabela; razoes: Tabela } {
+function tabelasDosPares(
+  figuras: readonly FiguraDoTermo[],
+  pares: ResultadosDosPares,
+): { tempos: Tabela; razoes: Tabela } {
   const dosPares = (figura: FiguraDoTermo) => pares.porTermo.get(figura.termo.texto) ?? {};
   const tempos: Tabela = {
     colunas: [
@@ -129,7 +138,10 @@ function tabelasDosPares(figuras: readonly FiguraDoTermo[], pares: ResultadosDos
       { titulo: "term" },
       ...ORDEM_DOS_PARES.map((chave) => ({ titulo: `ours/${ROTULOS_DOS_PARES[chave]} (warm · cold)`, direita: true })),
     ],
-    linhas: figuras.map((figura) => [figura.termo.texto, ...ORDEM_DOS_PARES.map((chave) => razoes(figura, dosPares(figura)[chave]))]),
+    linhas: figuras.map((figura) => [
+      figura.termo.texto,
+      ...ORDEM_DOS_PARES.map((chave) => razoes(figura, dosPares(figura)[chave])),
+    ]),
   };
   return { tempos, razoes: razoesDosPares };
 }
@@ -164,8 +176,10 @@ function main(): Promise<void> {
 async function executar(markdown: string | undefined): Promise<void> {
   const arquivoIngles = path.join(PASTA_PUBLICA, CAMINHO_BIBLIA_INGLES);
   const arquivoPortugues = path.join(PASTA_PUBLICA, CAMINHO_BIBLIA_PORTUGUES);
-  if (!existsSync(arquivoIngles)) falhar(`${path.relative(process.cwd(), arquivoIngles)} is missing: run \`npm run textos\` first.`);
-  if (globalThis.gc === undefined) falhar("the memory figures need a collectable heap: run it as `npm run bench` (node --expose-gc).");
+  if (!existsSync(arquivoIngles))
+    falhar(`${path.relative(process.cwd(), arquivoIngles)} is missing: run \`npm run textos\` first.`);
+  if (globalThis.gc === undefined)
+    falhar("the memory figures need a collectable heap: run it as `npm run bench` (node --expose-gc).");
   const comPortugues = existsSync(arquivoPortugues);
   const avisos: string[] = [];
   if (!comPortugues) {
@@ -206,16 +220,22 @@ async function executar(markdown: string | undefined): Promise<void> {
     { notas: [NOTA_DO_TEMPORIZADOR, NOTA_DAS_MEDIDAS] },
     { titulo: `English (KJV, ${CAMINHO_BIBLIA_INGLES}), in process`, tabela: tabelaDoNucleo(ingles) },
   ];
-  if (portugues) blocos.push({ titulo: `Portuguese (${CAMINHO_BIBLIA_PORTUGUES}), in process`, tabela: tabelaDoNucleo(portugues) });
+  if (portugues)
+    blocos.push({ titulo: `Portuguese (${CAMINHO_BIBLIA_PORTUGUES}), in process`, tabela: tabelaDoNucleo(portugues) });
   if (avisos.length > 0) blocos.push({ notas: avisos });
   blocos.push(
     {
       titulo: "Heap in use",
-      legenda: "process.memoryUsage().heapUsed after a full GC; each row adds to the one before, every store keeping its text and results",
+      legenda:
+        "process.memoryUsage().heapUsed after a full GC; each row adds to the one before, every store keeping its text and results",
       tabela: tabelaDeMemoria(memoria),
     },
     ...blocosDasFatias(fatias),
-    { titulo: "English: ours against the peers", legenda: "median time per search [hits in each tool's own unit]", tabela: doPares.tempos },
+    {
+      titulo: "English: ours against the peers",
+      legenda: "median time per search [hits in each tool's own unit]",
+      tabela: doPares.tempos,
+    },
     { titulo: "Ours over each peer, warm · cold", legenda: "below 1× ours is faster", tabela: doPares.razoes },
     { notas: [...NOTAS_DAS_CONTAGENS, ...pares.notas, ...faltando] },
   );

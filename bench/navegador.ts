@@ -71,9 +71,11 @@ function lerArgumentos(): Argumentos {
     const execucoes = values.execucoes === undefined ? EXECUCOES_PADRAO : Number(values.execucoes);
     if (!Number.isInteger(execucoes) || execucoes < 1) throw new Error("--execucoes must be a whole number above 0");
     const idiomas = values.idioma ?? ["en", "pt"];
-    for (const idioma of idiomas) if (idioma !== "en" && idioma !== "pt") throw new Error(`--idioma ${idioma}: en or pt`);
+    for (const idioma of idiomas)
+      if (idioma !== "en" && idioma !== "pt") throw new Error(`--idioma ${idioma}: en or pt`);
     const apps = values.app ?? [];
-    for (const app of apps) if (!existsSync(path.join(app, "index.html"))) throw new Error(`--app ${app}: no index.html there`);
+    for (const app of apps)
+      if (!existsSync(path.join(app, "index.html"))) throw new Error(`--app ${app}: no index.html there`);
     return { execucoes, markdown: values.markdown, apps, idiomas: idiomas as Idioma[] };
   } catch (erro) {
     falhar(`${erro instanceof Error ? erro.message : String(erro)}\n${USO}`);
@@ -166,9 +168,7 @@ class Sessao {
   /** Returns once the page has had a quiet moment. */
   async ocioso(ms: number): Promise<void> {
     await this.pagina.waitForTimeout(ms);
-    await this.pagina.evaluate(
-      () => new Promise<void>((fim) => requestIdleCallback(() => fim(), { timeout: 1000 })),
-    );
+    await this.pagina.evaluate(() => new Promise<void>((fim) => requestIdleCallback(() => fim(), { timeout: 1000 })));
   }
 
   private async armar(qual: "armarPesquisa" | "armarAbertura"): Promise<void> {
@@ -272,7 +272,9 @@ async function medirRodada(
       const antes = recursos.filter((r) => r.inicio <= primeiroQuadro);
       const depois = recursos.filter((r) => r.inicio > primeiroQuadro);
       const soma = (lista: typeof recursos, extensao: string) =>
-        lista.filter((r) => new URL(r.nome).pathname.endsWith(extensao)).reduce((total, r) => total + tamanhos.de(r.nome), 0);
+        lista
+          .filter((r) => new URL(r.nome).pathname.endsWith(extensao))
+          .reduce((total, r) => total + tamanhos.de(r.nome), 0);
       amostras.cargas.push({
         primeiroQuadro,
         jsAntes: soma(antes, ".js"),
@@ -402,7 +404,9 @@ async function main(): Promise<void> {
   const pedidas = LINGUAS.filter((lingua) => idiomas.includes(lingua.idioma));
   const linguas = pedidas.filter((lingua) => lingua.idioma === "en" || existsSync(TEXTO_PT));
   if (linguas.length < pedidas.length) {
-    avisos.push(`${TEXTO_PT} is missing: Portuguese skipped. Build it with \`BIBLIA_FONTE_PT=/path/to/PorBLivre.zip npm run textos\`.`);
+    avisos.push(
+      `${TEXTO_PT} is missing: Portuguese skipped. Build it with \`BIBLIA_FONTE_PT=/path/to/PorBLivre.zip npm run textos\`.`,
+    );
     progresso(avisos[0]);
   }
   if (linguas.length === 0) falhar("nothing to measure.");
@@ -412,16 +416,26 @@ async function main(): Promise<void> {
   if (apps.length === 0) {
     progresso("the app: dist when it is current, else a fresh build…");
     construido = await appConstruido();
-    progresso(construido.construidoPorque === undefined ? `measuring ${construido.pasta}` : `built the app (${construido.construidoPorque})`);
+    progresso(
+      construido.construidoPorque === undefined
+        ? `measuring ${construido.pasta}`
+        : `built the app (${construido.construidoPorque})`,
+    );
   }
   const pastas = construido ? [construido.pasta] : apps.map((app) => path.resolve(app));
-  const navegador = await chromium.launch({ executablePath: chromiumLocal.caminho, headless: true, args: ARGS_CHROMIUM });
+  const navegador = await chromium.launch({
+    executablePath: chromiumLocal.caminho,
+    headless: true,
+    args: ARGS_CHROMIUM,
+  });
   const versao = navegador.version();
-  const versoes: { pasta: string; tamanhos: TamanhosComprimidos; medidas: AmostrasDaLingua[] }[] = pastas.map((pasta) => ({
-    pasta,
-    tamanhos: new TamanhosComprimidos(pasta),
-    medidas: linguas.map(amostrasVazias),
-  }));
+  const versoes: { pasta: string; tamanhos: TamanhosComprimidos; medidas: AmostrasDaLingua[] }[] = pastas.map(
+    (pasta) => ({
+      pasta,
+      tamanhos: new TamanhosComprimidos(pasta),
+      medidas: linguas.map(amostrasVazias),
+    }),
+  );
   const servidores = await Promise.all(pastas.map((pasta) => servirPasta(pasta)));
   try {
     // Rounds over the builds, languages and terms rather than runs of one term, so that a slow
@@ -430,7 +444,13 @@ async function main(): Promise<void> {
       for (const [indice, { tamanhos, medidas }] of versoes.entries()) {
         for (const amostras of medidas) {
           const qual = versoes.length > 1 ? `build ${indice + 1}, ` : "";
-          await medirRodada(navegador, servidores[indice].endereco, tamanhos, amostras, `${qual}run ${rodada + 1} of ${execucoes}`);
+          await medirRodada(
+            navegador,
+            servidores[indice].endereco,
+            tamanhos,
+            amostras,
+            `${qual}run ${rodada + 1} of ${execucoes}`,
+          );
         }
       }
     }

@@ -171,7 +171,11 @@ async function medirFrio(
 }
 
 /** Warm and cold figures for every term of one language. */
-export async function medirIdioma(idioma: Idioma, termos: readonly Termo[], progresso: Progresso): Promise<FiguraDoTermo[]> {
+export async function medirIdioma(
+  idioma: Idioma,
+  termos: readonly Termo[],
+  progresso: Progresso,
+): Promise<FiguraDoTermo[]> {
   const quentes = await medirQuente(idioma, termos, progresso);
   coletarLixo();
   const frios = await medirFrio(idioma, termos, progresso);
@@ -224,7 +228,9 @@ export async function medirMemoria(textos: readonly TextoParaMemoria[]): Promise
   }
   for (const [indice, texto] of textos.entries()) {
     const contagem = await pesquisar(stores[indice], texto.piorTermo);
-    pontos.push(amostrarMemoria(`+ results of "${texto.piorTermo}" (${texto.nome}) held: ${contagem.versiculos} verses`));
+    pontos.push(
+      amostrarMemoria(`+ results of "${texto.piorTermo}" (${texto.nome}) held: ${contagem.versiculos} verses`),
+    );
   }
   // The stores stay reachable until every sample above is taken.
   if (stores.some((store) => store.textoBiblico.length === 0)) throw new Error("a store lost its text");

@@ -96,7 +96,9 @@ export function instalarBancada(): void {
       if (vigia === undefined) return Promise.reject(new Error("nothing armed"));
       return Promise.race([
         vigia,
-        new Promise<never>((_, falhar) => setTimeout(() => falhar(new Error(`nothing seen in ${limiteMs} ms`)), limiteMs)),
+        new Promise<never>((_, falhar) =>
+          setTimeout(() => falhar(new Error(`nothing seen in ${limiteMs} ms`)), limiteMs),
+        ),
       ]);
     },
   };

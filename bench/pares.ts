@@ -147,19 +147,27 @@ function garantirIndice(copia: CopiaDoSword, progresso: Progresso): { nota: stri
     nota = `diatheke lucene: reused the index in ${pasta} (${readFileSync(marca, "utf8").trim()})`;
   } else {
     if (executavel("mkfastmod") === undefined) {
-      return { falta: "diatheke lucene: mkfastmod (package libsword-utils) is not installed, and no index was built before" };
+      return {
+        falta: "diatheke lucene: mkfastmod (package libsword-utils) is not installed, and no index was built before",
+      };
     }
     progresso(`peers: building the Lucene index of ${MODULO} in ${copia.raiz} (once)…`);
     const construcao = executar({ programa: "mkfastmod", args: [MODULO], ...ambienteDoSword(copia) });
     if (construcao.status !== 0 || !existsSync(pasta)) {
-      return { falta: `diatheke lucene: mkfastmod failed (${construcao.erro.trim() || `status ${String(construcao.status)}`})` };
+      return {
+        falta: `diatheke lucene: mkfastmod failed (${construcao.erro.trim() || `status ${String(construcao.status)}`})`,
+      };
     }
     const descricao = `built in ${(construcao.ms / 1000).toFixed(1)} s on ${new Date().toISOString().slice(0, 10)}`;
     writeFileSync(marca, `${descricao}\n`);
     nota = `diatheke lucene: index ${descricao}, in ${pasta}`;
   }
   // Without a usable index diatheke answers "none" to everything instead of failing.
-  const sonda = executar({ programa: "diatheke", args: ["-b", MODULO, "-s", "lucene", "-k", "God"], ...ambienteDoSword(copia) });
+  const sonda = executar({
+    programa: "diatheke",
+    args: ["-b", MODULO, "-s", "lucene", "-k", "God"],
+    ...ambienteDoSword(copia),
+  });
   if (!((contagemDoDiatheke(sonda.saida) ?? 0) > 0)) {
     rmSync(marca, { force: true });
     return { falta: `diatheke lucene: the index in ${pasta} finds nothing; it will be built again next run` };
@@ -207,7 +215,11 @@ function parBible(): Par {
     aquecer: true,
     comando: (termo) => {
       const [primeira, ...resto] = palavras(termo);
-      return { programa: "bible", args: [`??${primeira}`, ...resto.map((palavra) => `?and ${palavra}`)], cwd: os.tmpdir() };
+      return {
+        programa: "bible",
+        args: [`??${primeira}`, ...resto.map((palavra) => `?and ${palavra}`)],
+        cwd: os.tmpdir(),
+      };
     },
     contar: contagemDoBible,
   };
@@ -220,7 +232,14 @@ function parDiatheke(copia: CopiaDoSword): Par {
     aquecer: false,
     comando: (termo) => ({
       programa: "diatheke",
-      args: ["-b", MODULO, "-s", termo.frase ? "phrase" : "regex", "-k", termo.frase ? termo.texto : `\\b${termo.texto}\\b`],
+      args: [
+        "-b",
+        MODULO,
+        "-s",
+        termo.frase ? "phrase" : "regex",
+        "-k",
+        termo.frase ? termo.texto : `\\b${termo.texto}\\b`,
+      ],
       ...ambienteDoSword(copia),
     }),
     contar: contagemDoDiatheke,
@@ -307,7 +326,9 @@ export function medirPares(arquivo: string, termos: readonly Termo[], progresso:
   const { pares, faltando, notas } = montarPares(arquivo, progresso);
   const piso = pisoDeProcesso();
   if (piso !== undefined) {
-    notas.push(`Starting a process that does nothing (true) takes ${formatarMs(piso)} here, timed the same way: no peer can go below it.`);
+    notas.push(
+      `Starting a process that does nothing (true) takes ${formatarMs(piso)} here, timed the same way: no peer can go below it.`,
+    );
   }
   if (pares.some((par) => par.chave === "grep")) {
     notas.push(

@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { relatorioDeTexto, relatorioMarkdown, tabelaDeTexto, tabelaMarkdown, type Relatorio, type Tabela } from "./tabela.ts";
+import {
+  relatorioDeTexto,
+  relatorioMarkdown,
+  tabelaDeTexto,
+  tabelaMarkdown,
+  type Relatorio,
+  type Tabela,
+} from "./tabela.ts";
 
 const TEMPOS: Tabela = {
   colunas: [{ titulo: "term" }, { titulo: "warm", direita: true }, { titulo: "grep | rg", direita: true }],
@@ -15,7 +22,11 @@ const RELATORIO: Relatorio = {
   blocos: [
     { notas: ["Warm: the text already loaded.", "Cold: a new store each time."] },
     { titulo: "English, in process", tabela: TEMPOS },
-    { titulo: "Heap in use", legenda: "after a full GC", tabela: { colunas: [{ titulo: "moment" }], linhas: [["start"]] } },
+    {
+      titulo: "Heap in use",
+      legenda: "after a full GC",
+      tabela: { colunas: [{ titulo: "moment" }], linhas: [["start"]] },
+    },
     { notas: ["How each tool counts:", "- ours: occurrences", "- grep: lines"] },
     { notas: ["A ratio below 1× is ours faster."] },
   ],

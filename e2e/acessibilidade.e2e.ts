@@ -58,7 +58,9 @@ async function tabAte(pagina: Page, nome: string, limite = 40): Promise<void> {
 function contorno(elemento: Locator): Promise<string> {
   return elemento.evaluate((e) => {
     const estilo = getComputedStyle(e);
-    return estilo.outlineStyle === "none" ? "none" : `${estilo.outlineStyle} ${estilo.outlineWidth} ${estilo.outlineColor}`;
+    return estilo.outlineStyle === "none"
+      ? "none"
+      : `${estilo.outlineStyle} ${estilo.outlineWidth} ${estilo.outlineColor}`;
   });
 }
 
@@ -76,7 +78,10 @@ function focadoEmVista(pagina: Page): Promise<boolean> {
 function posicaoEmFoco(pagina: Page): Promise<{ posicao: string | null; tamanho: string | null }> {
   return pagina.evaluate(() => {
     const item = document.activeElement?.closest("[role='listitem']");
-    return { posicao: item?.getAttribute("aria-posinset") ?? null, tamanho: item?.getAttribute("aria-setsize") ?? null };
+    return {
+      posicao: item?.getAttribute("aria-posinset") ?? null,
+      tamanho: item?.getAttribute("aria-setsize") ?? null,
+    };
   });
 }
 
@@ -93,55 +98,58 @@ for (const idioma of ["en", "pt"] as const satisfies readonly Idioma[]) {
     `the About dialog in ${idioma === "pt" ? "Portuguese" : "English"}`,
     { portugues: idioma === "pt" },
     (app) => {
-      it.each(TAMANHOS)("opens and closes from the keyboard, holds the focus, and axe finds nothing in it (%s)", async (tamanho) => {
-        const pagina = await app.abrir({ idioma, tamanho });
-        const pesquisa = new TelaDePesquisa(pagina, idioma);
-        await pesquisa.campo().waitFor();
-        const controle = pagina.getByRole("button", { name: textos.botao, exact: true });
-        const dialogo = pagina.getByRole("dialog", { name: textos.titulo });
+      it.each(TAMANHOS)(
+        "opens and closes from the keyboard, holds the focus, and axe finds nothing in it (%s)",
+        async (tamanho) => {
+          const pagina = await app.abrir({ idioma, tamanho });
+          const pesquisa = new TelaDePesquisa(pagina, idioma);
+          await pesquisa.campo().waitFor();
+          const controle = pagina.getByRole("button", { name: textos.botao, exact: true });
+          const dialogo = pagina.getByRole("dialog", { name: textos.titulo });
 
-        await tabAte(pagina, textos.botao);
-        expect(await contorno(controle)).toBe(ANEL);
-        await pagina.keyboard.press("Enter");
-        await dialogo.waitFor();
-        expect((await dialogo.innerText()).replace(/\s+/g, " ")).toContain(`Quelvara · ${textos.versao}`);
-        expect(await dialogo.getByRole("link", { name: /CC BY 3\.0 BR/ }).getAttribute("href")).toBe(
-          "https://creativecommons.org/licenses/by/3.0/br/",
-        );
-        await expect.poll(() => dialogo.evaluate((d) => d.contains(document.activeElement))).toBe(true);
-        // Let the opening transition end before the check and the picture.
-        await expect.poll(() => dialogo.evaluate((d) => getComputedStyle(d.parentElement ?? d).opacity)).toBe("1");
-        await app.verificarAcessibilidade(pagina, `the About dialog (${idioma}, ${tamanho})`);
-        await app.fotografar(pagina, `sobre-${idioma}-${tamanho}`);
-        for (let vez = 0; vez < 12; vez++) {
-          await tab(pagina);
-          expect(await dialogo.evaluate((d) => d.contains(document.activeElement))).toBe(true);
-        }
+          await tabAte(pagina, textos.botao);
+          expect(await contorno(controle)).toBe(ANEL);
+          await pagina.keyboard.press("Enter");
+          await dialogo.waitFor();
+          expect((await dialogo.innerText()).replace(/\s+/g, " ")).toContain(`Quelvara · ${textos.versao}`);
+          expect(await dialogo.getByRole("link", { name: /CC BY 3\.0 BR/ }).getAttribute("href")).toBe(
+            "https://creativecommons.org/licenses/by/3.0/br/",
+          );
+          await expect.poll(() => dialogo.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+          // Let the opening transition end before the check and the picture.
+          await expect.poll(() => dialogo.evaluate((d) => getComputedStyle(d.parentElement ?? d).opacity)).toBe("1");
+          await app.verificarAcessibilidade(pagina, `the About dialog (${idioma}, ${tamanho})`);
+          await app.fotografar(pagina, `sobre-${idioma}-${tamanho}`);
+          for (let vez = 0; vez < 12; vez++) {
+            await tab(pagina);
+            expect(await dialogo.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+          }
 
-        // Escape closes it, and the focus is back on the control.
-        await pagina.keyboard.press("Escape");
-        await dialogo.waitFor({ state: "detached" });
-        await expect.poll(() => nomeEmFoco(pagina)).toBe(textos.botao);
+          // Escape closes it, and the focus is back on the control.
+          await pagina.keyboard.press("Escape");
+          await dialogo.waitFor({ state: "detached" });
+          await expect.poll(() => nomeEmFoco(pagina)).toBe(textos.botao);
 
-        // Space opens it again; its close button, reached with Tab, closes it.
-        await pagina.keyboard.press("Space");
-        await dialogo.waitFor();
-        await tabAte(pagina, textos.fechar);
-        expect(await contorno(dialogo.getByRole("button", { name: textos.fechar }))).toBe(ANEL);
-        await pagina.keyboard.press("Enter");
-        await dialogo.waitFor({ state: "detached" });
-        await expect.poll(() => nomeEmFoco(pagina)).toBe(textos.botao);
+          // Space opens it again; its close button, reached with Tab, closes it.
+          await pagina.keyboard.press("Space");
+          await dialogo.waitFor();
+          await tabAte(pagina, textos.fechar);
+          expect(await contorno(dialogo.getByRole("button", { name: textos.fechar }))).toBe(ANEL);
+          await pagina.keyboard.press("Enter");
+          await dialogo.waitFor({ state: "detached" });
+          await expect.poll(() => nomeEmFoco(pagina)).toBe(textos.botao);
 
-        // The browser's Back closes it, and stays in the app.
-        const endereco = pagina.url();
-        await pagina.keyboard.press("Enter");
-        await dialogo.waitFor();
-        await pagina.goBack();
-        await dialogo.waitFor({ state: "detached" });
-        await expect.poll(() => nomeEmFoco(pagina)).toBe(textos.botao);
-        expect(pagina.url()).toBe(endereco);
-        await pesquisa.campo().waitFor();
-      });
+          // The browser's Back closes it, and stays in the app.
+          const endereco = pagina.url();
+          await pagina.keyboard.press("Enter");
+          await dialogo.waitFor();
+          await pagina.goBack();
+          await dialogo.waitFor({ state: "detached" });
+          await expect.poll(() => nomeEmFoco(pagina)).toBe(textos.botao);
+          expect(pagina.url()).toBe(endereco);
+          await pesquisa.campo().waitFor();
+        },
+      );
 
       it("links to the privacy page delivered with the app, at its section in this language", async () => {
         const pagina = await app.abrir({ idioma });
@@ -226,7 +234,10 @@ descreverNoNavegador("the keyboard and the screen reader", {}, (app) => {
     const recorte = async () => {
       const caixa = await formulario.boundingBox();
       if (!caixa) throw new Error("the search form is not drawn");
-      return pagina.screenshot({ clip: { x: 0, y: caixa.y - 8, width: 360, height: caixa.height + 16 }, animations: "disabled" });
+      return pagina.screenshot({
+        clip: { x: 0, y: caixa.y - 8, width: 360, height: caixa.height + 16 },
+        animations: "disabled",
+      });
     };
 
     await pesquisa.campo().evaluate((campo) => (campo as HTMLInputElement).blur());

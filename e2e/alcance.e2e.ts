@@ -88,7 +88,11 @@ descreverNoNavegador("the search in the address", {}, (app) => {
   });
 
   it("opened in a fresh page, runs the search in the address's language over the browser's", async () => {
-    const pagina = await app.abrir({ idioma: "pt", preparar: servirPortuguesPequeno, rota: "#/?q=Melchizedek&idioma=en" });
+    const pagina = await app.abrir({
+      idioma: "pt",
+      preparar: servirPortuguesPequeno,
+      rota: "#/?q=Melchizedek&idioma=en",
+    });
     const pesquisa = new TelaDePesquisa(pagina, "en");
     await pesquisa.esperarContagens(esperado);
     await pesquisa.esperarDestaque("total");
@@ -165,7 +169,12 @@ descreverNoNavegador("the focus after a search, and the ways back", {}, (app) =>
   });
 
   it.each([
-    ["a touch phone keeps the keyboard closed: the focus rests on the Total card", "celular", true, `Result Total ${2}`],
+    [
+      "a touch phone keeps the keyboard closed: the focus rests on the Total card",
+      "celular",
+      true,
+      `Result Total ${2}`,
+    ],
     ["a desktop with a mouse gives the focus back to the field", "computador", false, "Type a word or phrase"],
   ] as const)("%s", async (_caso, tamanho, grosso, foco) => {
     const pagina = await app.abrir({ idioma: "en", tamanho });
@@ -196,29 +205,32 @@ descreverNoNavegador("the focus after a search, and the ways back", {}, (app) =>
     expect(hash(pagina)).toBe("#/?q=Melchizedek&idioma=en");
   });
 
-  it.each(TAMANHOS)("installed on an iPhone's home screen, the passages screen has a back control (%s)", async (tamanho) => {
-    const pagina = await app.abrir({ idioma: "en", tamanho, preparar: comoAppDoIphone });
-    const pesquisa = new TelaDePesquisa(pagina, "en");
-    await pesquisa.pesquisar("Melchizedek");
-    const [livro] = esperado.resumosTotal;
-    await pesquisa.resumo(livro).click();
-    const detalhamento = new TelaDeDetalhamento(pagina, "en");
-    await detalhamento.cabecalho(livro.livro).waitFor();
+  it.each(TAMANHOS)(
+    "installed on an iPhone's home screen, the passages screen has a back control (%s)",
+    async (tamanho) => {
+      const pagina = await app.abrir({ idioma: "en", tamanho, preparar: comoAppDoIphone });
+      const pesquisa = new TelaDePesquisa(pagina, "en");
+      await pesquisa.pesquisar("Melchizedek");
+      const [livro] = esperado.resumosTotal;
+      await pesquisa.resumo(livro).click();
+      const detalhamento = new TelaDeDetalhamento(pagina, "en");
+      await detalhamento.cabecalho(livro.livro).waitFor();
 
-    const voltar = pagina.getByRole("button", { name: "Back", exact: true });
-    await voltar.waitFor();
-    // Reached with the keyboard from the heading, which takes the focus at opening, and shown so.
-    await pagina.keyboard.press("Shift+Tab");
-    await expect.poll(() => focado(pagina)).toBe("Back");
-    expect(await voltar.evaluate((botao) => getComputedStyle(botao).outlineStyle)).toBe("solid");
-    await app.fotografar(pagina, `voltar-en-${tamanho}`);
-    await app.verificarAcessibilidade(pagina, `the passages screen with its back control (${tamanho})`);
+      const voltar = pagina.getByRole("button", { name: "Back", exact: true });
+      await voltar.waitFor();
+      // Reached with the keyboard from the heading, which takes the focus at opening, and shown so.
+      await pagina.keyboard.press("Shift+Tab");
+      await expect.poll(() => focado(pagina)).toBe("Back");
+      expect(await voltar.evaluate((botao) => getComputedStyle(botao).outlineStyle)).toBe("solid");
+      await app.fotografar(pagina, `voltar-en-${tamanho}`);
+      await app.verificarAcessibilidade(pagina, `the passages screen with its back control (${tamanho})`);
 
-    await voltar.click();
-    await detalhamento.cabecalho(livro.livro).waitFor({ state: "hidden" });
-    await pesquisa.resumo(livro).waitFor();
-    expect(hash(pagina)).toBe("#/?q=Melchizedek&idioma=en");
-  });
+      await voltar.click();
+      await detalhamento.cabecalho(livro.livro).waitFor({ state: "hidden" });
+      await pesquisa.resumo(livro).waitFor();
+      expect(hash(pagina)).toBe("#/?q=Melchizedek&idioma=en");
+    },
+  );
 });
 
 descreverNoNavegador("the passages screen's code refused", {}, (app) => {
@@ -228,7 +240,8 @@ descreverNoNavegador("the passages screen's code refused", {}, (app) => {
     const pagina = await app.abrir({
       idioma: "en",
       tamanho,
-      preparar: (p) => p.route(CHUNK_DO_DETALHAMENTO, (rota) => (recusar ? rota.abort("internetdisconnected") : rota.continue())),
+      preparar: (p) =>
+        p.route(CHUNK_DO_DETALHAMENTO, (rota) => (recusar ? rota.abort("internetdisconnected") : rota.continue())),
     });
     const pesquisa = new TelaDePesquisa(pagina, "en");
     await pesquisa.pesquisar("Melchizedek");
@@ -271,7 +284,10 @@ descreverNoNavegador("the passages screen's code refused", {}, (app) => {
     await pesquisa.pesquisar("Deus");
     await pesquisa.esperarContagens({ total: 4, velho: 3, novo: 1 });
     await pesquisa.resumo({ livro: "Gênesis", quantidade: 3 }).click();
-    await pagina.getByRole("alert").filter({ hasText: "Não foi possível abrir os versículos. Tente de novo." }).waitFor();
+    await pagina
+      .getByRole("alert")
+      .filter({ hasText: "Não foi possível abrir os versículos. Tente de novo." })
+      .waitFor();
     aceitarFalhaDeCarga(app, pagina, "detalhamento_resultado");
   });
 });

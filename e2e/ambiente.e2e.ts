@@ -12,12 +12,30 @@ import { arquivoPedido, servirPasta, type ServidorEstatico } from "./servidor.ts
 import { descreverNoNavegador, pastaDoApp } from "./sessao.ts";
 
 describe("localizarChromium", () => {
-  const existentes = (...caminhos: string[]) => (c: string) => caminhos.includes(c);
+  const existentes =
+    (...caminhos: string[]) =>
+    (c: string) =>
+      caminhos.includes(c);
 
   it.each([
-    ["CHROME_PATH when it is executable", { CHROME_PATH: "/opt/c/chrome", PATH: "/usr/bin" }, ["/opt/c/chrome", "/usr/bin/chromium"], "/opt/c/chrome"],
-    ["PATH when CHROME_PATH points nowhere", { CHROME_PATH: "/nada", PATH: "/bin:/usr/bin" }, ["/usr/bin/chromium"], "/usr/bin/chromium"],
-    ["the first name found, folder by folder", { PATH: "/a:/b" }, ["/b/chromium", "/a/google-chrome"], "/a/google-chrome"],
+    [
+      "CHROME_PATH when it is executable",
+      { CHROME_PATH: "/opt/c/chrome", PATH: "/usr/bin" },
+      ["/opt/c/chrome", "/usr/bin/chromium"],
+      "/opt/c/chrome",
+    ],
+    [
+      "PATH when CHROME_PATH points nowhere",
+      { CHROME_PATH: "/nada", PATH: "/bin:/usr/bin" },
+      ["/usr/bin/chromium"],
+      "/usr/bin/chromium",
+    ],
+    [
+      "the first name found, folder by folder",
+      { PATH: "/a:/b" },
+      ["/b/chromium", "/a/google-chrome"],
+      "/a/google-chrome",
+    ],
     ["chromium-browser", { PATH: "/usr/lib/x" }, ["/usr/lib/x/chromium-browser"], "/usr/lib/x/chromium-browser"],
   ])("takes %s", (_caso, env, arquivos, esperado) => {
     expect(localizarChromium(env, existentes(...arquivos))).toEqual({ caminho: esperado });
@@ -40,7 +58,11 @@ describe("the build stamp", () => {
     "package.json": "{}\n",
     "package-lock.json": "{}\n",
   };
-  const COMO_O_NPM_RUN_BUILD: Omit<Carimbo, "fontes"> = { modo: "production", config: "vite.config.ts", configuracoes: [] };
+  const COMO_O_NPM_RUN_BUILD: Omit<Carimbo, "fontes"> = {
+    modo: "production",
+    config: "vite.config.ts",
+    configuracoes: [],
+  };
   let raiz: string;
   let dist: string;
   const escrever = (arquivo: string, conteudo: string) => {
@@ -72,7 +94,10 @@ describe("the build stamp", () => {
     ["a text grew by one byte", () => appendFileSync(join(raiz, "public/biblia_arquivo/biblia.txt"), " ")],
     ["a file was added to public/", () => escrever("public/biblia_arquivo/biblia.integridade.json", "{}\n")],
     ["a text was removed", () => rmSync(join(raiz, "public/biblia_arquivo/biblia.txt"))],
-    ["a file was renamed, its bytes the same", () => renameSync(join(raiz, "src/main.tsx"), join(raiz, "src/entrada.tsx"))],
+    [
+      "a file was renamed, its bytes the same",
+      () => renameSync(join(raiz, "src/main.tsx"), join(raiz, "src/entrada.tsx")),
+    ],
     ["the lockfile changed", () => escrever("package-lock.json", '{"lockfileVersion":3}\n')],
     ["a tsconfig was added", () => escrever("tsconfig.base.json", "{}\n")],
   ])("builds again when %s", (_caso, mudar) => {
@@ -82,9 +107,17 @@ describe("the build stamp", () => {
   });
 
   it.each([
-    ["a VITE_ setting", { configuracoes: ["VITE_ADMOB_BANNER_ID", "VITE_FIREBASE_CONFIG"] }, /built with VITE_ADMOB_BANNER_ID, VITE_FIREBASE_CONFIG: a build with settings is never reused/],
+    [
+      "a VITE_ setting",
+      { configuracoes: ["VITE_ADMOB_BANNER_ID", "VITE_FIREBASE_CONFIG"] },
+      /built with VITE_ADMOB_BANNER_ID, VITE_FIREBASE_CONFIG: a build with settings is never reused/,
+    ],
     ["another mode", { modo: "development" }, /built in development mode/],
-    ["another config file", { config: "e2e/versaoNova.config.ts" }, /built with e2e\/versaoNova\.config\.ts in place of vite\.config\.ts/],
+    [
+      "another config file",
+      { config: "e2e/versaoNova.config.ts" },
+      /built with e2e\/versaoNova\.config\.ts in place of vite\.config\.ts/,
+    ],
   ])("never reuses a build made with %s, from the same sources", (_caso, como, motivo) => {
     carimbarDist(como);
     expect(motivoParaNaoReusar(dist, raiz)).toMatch(motivo);
@@ -93,7 +126,11 @@ describe("the build stamp", () => {
   it.each([
     ["no stamp", () => undefined, /has no carimbo-do-build\.json/],
     ["a damaged stamp", () => writeFileSync(join(dist, ARQUIVO_DO_CARIMBO), "{"), /cannot be read/],
-    ["a stamp of another shape", () => writeFileSync(join(dist, ARQUIVO_DO_CARIMBO), '{"fontes":1}'), /is not a build stamp/],
+    [
+      "a stamp of another shape",
+      () => writeFileSync(join(dist, ARQUIVO_DO_CARIMBO), '{"fontes":1}'),
+      /is not a build stamp/,
+    ],
     ["no build", () => rmSync(join(dist, "index.html")), /holds no build/],
   ])("builds again when dist has %s", (_caso, preparar, motivo) => {
     preparar();
@@ -172,11 +209,43 @@ descreverNoNavegador("harness guards", {}, (app) => {
   const SEM_POLITICA = "NOTICE.txt";
   it.each([
     ["a console error", "", () => console.error("boom"), /console error: boom/],
-    ["an uncaught exception", "", () => setTimeout(() => { throw new Error("estourou"); }), /page error: .*estourou/],
-    ["an unhandled rejection", "", () => void Promise.reject(new Error("rejeitada")), /unhandled rejection: .*rejeitada/],
-    ["a request to another host", SEM_POLITICA, () => void fetch("http://localhost:9/x").catch(() => undefined), /request outside 127\.0\.0\.1: GET http:\/\/localhost:9\/x/],
-    ["an image from another address", SEM_POLITICA, () => { const img = new Image(); img.src = "http://192.0.2.1/a.png"; document.body.append(img); }, /request outside 127\.0\.0\.1: GET http:\/\/192\.0\.2\.1\/a\.png/],
-    ["a request the app's policy refuses", "", () => void fetch("http://localhost:9/x").catch(() => undefined), /Content-Security-Policy refused connect-src: http:\/\/localhost:9\/x/],
+    [
+      "an uncaught exception",
+      "",
+      () =>
+        setTimeout(() => {
+          throw new Error("estourou");
+        }),
+      /page error: .*estourou/,
+    ],
+    [
+      "an unhandled rejection",
+      "",
+      () => void Promise.reject(new Error("rejeitada")),
+      /unhandled rejection: .*rejeitada/,
+    ],
+    [
+      "a request to another host",
+      SEM_POLITICA,
+      () => void fetch("http://localhost:9/x").catch(() => undefined),
+      /request outside 127\.0\.0\.1: GET http:\/\/localhost:9\/x/,
+    ],
+    [
+      "an image from another address",
+      SEM_POLITICA,
+      () => {
+        const img = new Image();
+        img.src = "http://192.0.2.1/a.png";
+        document.body.append(img);
+      },
+      /request outside 127\.0\.0\.1: GET http:\/\/192\.0\.2\.1\/a\.png/,
+    ],
+    [
+      "a request the app's policy refuses",
+      "",
+      () => void fetch("http://localhost:9/x").catch(() => undefined),
+      /Content-Security-Policy refused connect-src: http:\/\/localhost:9\/x/,
+    ],
   ])("records %s", async (_caso, rota, provocar, esperado) => {
     const pagina = await app.abrir({ rota });
     await pagina.evaluate(provocar);
@@ -190,7 +259,9 @@ descreverNoNavegador("harness guards", {}, (app) => {
 
   it("finds an accessibility violation and accepts a page without one", async () => {
     const pagina = await app.abrir();
-    await pagina.setContent('<html lang="en"><head><title>t</title></head><body><main><h1>Ok</h1></main></body></html>');
+    await pagina.setContent(
+      '<html lang="en"><head><title>t</title></head><body><main><h1>Ok</h1></main></body></html>',
+    );
     await app.verificarAcessibilidade(pagina, "a plain page");
     await pagina.setContent(
       '<html lang="en"><head><title>t</title></head><body><main><button></button></main></body></html>',

@@ -50,5 +50,7 @@ export function localizarChromium(
     }
   }
   const onde = indicado ? `CHROME_PATH=${indicado} is not an executable file` : "CHROME_PATH is not set";
-  return { motivo: `no Chromium found (${onde}; none of ${NOMES_DO_CHROMIUM.join(", ")} is on PATH): ${COMO_OBTER_CHROMIUM}` };
+  return {
+    motivo: `no Chromium found (${onde}; none of ${NOMES_DO_CHROMIUM.join(", ")} is on PATH): ${COMO_OBTER_CHROMIUM}`,
+  };
 }

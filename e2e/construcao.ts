@@ -15,7 +15,10 @@ export function garantirTextos(): void {
   const faltaPortugues = !existsSync(TEXTO_PT) && Boolean(process.env.BIBLIA_FONTE_PT);
   if (existsSync(TEXTO_EN) && !faltaPortugues) return;
   const tsx = join(RAIZ, "node_modules", "tsx", "dist", "cli.mjs");
-  const saida = spawnSync(process.execPath, [tsx, "tools/textos/main.ts", "--se-faltarem"], { cwd: RAIZ, encoding: "utf8" });
+  const saida = spawnSync(process.execPath, [tsx, "tools/textos/main.ts", "--se-faltarem"], {
+    cwd: RAIZ,
+    encoding: "utf8",
+  });
   if (saida.status !== 0) console.warn(`e2e: building the texts failed:\n${saida.stdout}${saida.stderr}`);
 }
 

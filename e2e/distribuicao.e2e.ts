@@ -40,12 +40,16 @@ descreverNoNavegador("the distribution chart", {}, (app) => {
         .map((id) => document.getElementById(id)?.textContent)
         .join(" "),
     );
-    expect(descricao).toBe(`Where “faith” appears: ${esperado.total} times in ${versiculos} verses Most verses: Romans (34)`);
+    expect(descricao).toBe(
+      `Where “faith” appears: ${esperado.total} times in ${versiculos} verses Most verses: Romans (34)`,
+    );
     await app.fotografar(pagina, `distribuicao-en-${tamanho}`);
     await app.verificarAcessibilidade(pagina, `the search screen with its chart (${tamanho})`);
     // Only the chart is a target, never a bar: the smallest-target rule finds nothing too small.
     const alvos = await pagina.evaluate(async () => {
-      const { axe } = window as unknown as { axe: { run: (c: Document, o: object) => Promise<{ violations: unknown[]; passes: { nodes: unknown[] }[] }> } };
+      const { axe } = window as unknown as {
+        axe: { run: (c: Document, o: object) => Promise<{ violations: unknown[]; passes: { nodes: unknown[] }[] }> };
+      };
       const r = await axe.run(document, { runOnly: { type: "rule", values: ["target-size"] } });
       return { violacoes: r.violations.length, verificados: r.passes.reduce((n, p) => n + p.nodes.length, 0) };
     });

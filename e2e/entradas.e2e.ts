@@ -50,17 +50,20 @@ descreverNoNavegador("odd terms and markup in the text", {}, (app) => {
     linhasEn = readFileSync(TEXTO_EN, "utf8").split("\n");
   });
 
-  it.each(TERMOS)("%s: the counts of the line-by-line reading, nothing interpreted, the field ready", async (_caso, termo) => {
-    const pagina = await app.abrir({ idioma: "en" });
-    const dialogos = vigiarDialogos(pagina);
-    const pesquisa = new TelaDePesquisa(pagina, "en");
-    const esperado: Esperado = pesquisarLinhaALinha(linhasEn, termo);
-    await pesquisa.pesquisar(termo);
-    await pesquisa.esperarContagens(esperado);
-    await pesquisa.esperarResumos(esperado.resumosTotal);
-    await pesquisa.esperarCampoPronto();
-    await nadaInterpretado(pagina, dialogos);
-  });
+  it.each(TERMOS)(
+    "%s: the counts of the line-by-line reading, nothing interpreted, the field ready",
+    async (_caso, termo) => {
+      const pagina = await app.abrir({ idioma: "en" });
+      const dialogos = vigiarDialogos(pagina);
+      const pesquisa = new TelaDePesquisa(pagina, "en");
+      const esperado: Esperado = pesquisarLinhaALinha(linhasEn, termo);
+      await pesquisa.pesquisar(termo);
+      await pesquisa.esperarContagens(esperado);
+      await pesquisa.esperarResumos(esperado.resumosTotal);
+      await pesquisa.esperarCampoPronto();
+      await nadaInterpretado(pagina, dialogos);
+    },
+  );
 
   it("a text whose names and verses hold markup shows them as they are written", async () => {
     // A text of the app's format with markup in a book's name and in verses, served in place of
@@ -69,7 +72,9 @@ descreverNoNavegador("odd terms and markup in the text", {}, (app) => {
     const pagina = await app.abrir({
       idioma: "en",
       preparar: async (p) => {
-        await p.route(padrao(ARQUIVO_EN), (rota) => rota.fulfill({ contentType: "text/plain; charset=utf-8", body: texto }));
+        await p.route(padrao(ARQUIVO_EN), (rota) =>
+          rota.fulfill({ contentType: "text/plain; charset=utf-8", body: texto }),
+        );
         await p.route("**/biblia_arquivo/biblia_em_ingles.integridade.json", (rota) =>
           rota.fulfill({ contentType: "application/json", body: JSON.stringify(registroDeIntegridade(texto)) }),
         );
@@ -88,7 +93,9 @@ descreverNoNavegador("odd terms and markup in the text", {}, (app) => {
     const detalhamento = new TelaDeDetalhamento(pagina, "en");
     await detalhamento.cabecalho("<i>Salmos</i>").waitFor();
     await detalhamento.esperarPassagens(esperado.passagensVelho.get("<i>Salmos</i>") ?? []);
-    expect(await detalhamento.passagens().first().innerText()).toContain("1 a luz & a <img src=x onerror=alert(1)> sombra");
+    expect(await detalhamento.passagens().first().innerText()).toContain(
+      "1 a luz & a <img src=x onerror=alert(1)> sombra",
+    );
     await nadaInterpretado(pagina, dialogos);
   });
 });

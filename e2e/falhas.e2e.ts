@@ -57,19 +57,29 @@ const QUEBRAS: readonly [string, Quebra][] = [
   ],
   [
     "arrives cut short, as a whole response",
-    responderCom(ARQUIVO_EN, (rota) => rota.fulfill({ contentType: "text/plain; charset=utf-8", body: bytesEn.subarray(0, bytesEn.length / 2) })),
+    responderCom(ARQUIVO_EN, (rota) =>
+      rota.fulfill({ contentType: "text/plain; charset=utf-8", body: bytesEn.subarray(0, bytesEn.length / 2) }),
+    ),
   ],
   [
     "arrives with bytes that are not UTF-8",
-    responderCom(ARQUIVO_EN, (rota) => rota.fulfill({ contentType: "text/plain; charset=utf-8", body: comByteTrocado(bytesEn, 1000, 0xff) })),
+    responderCom(ARQUIVO_EN, (rota) =>
+      rota.fulfill({ contentType: "text/plain; charset=utf-8", body: comByteTrocado(bytesEn, 1000, 0xff) }),
+    ),
   ],
   [
     "arrives with one letter changed",
     responderCom(ARQUIVO_EN, (rota) =>
-      rota.fulfill({ contentType: "text/plain; charset=utf-8", body: comByteTrocado(bytesEn, 1000, bytesEn[1000] === 0x61 ? 0x62 : 0x61) }),
+      rota.fulfill({
+        contentType: "text/plain; charset=utf-8",
+        body: comByteTrocado(bytesEn, 1000, bytesEn[1000] === 0x61 ? 0x62 : 0x61),
+      }),
     ),
   ],
-  ["comes without its integrity record", responderCom(INTEGRIDADE_EN, (rota) => rota.fulfill({ status: 404, body: "not found\n" }))],
+  [
+    "comes without its integrity record",
+    responderCom(INTEGRIDADE_EN, (rota) => rota.fulfill({ status: 404, body: "not found\n" })),
+  ],
 ];
 
 /** Opens the app with every request for the English text held until the test lets it through. */
@@ -87,27 +97,30 @@ async function abrirSegurando(app: App, idioma: "en", antes?: (pagina: Page) => 
 }
 
 descreverNoNavegador("the text request going wrong", {}, (app) => {
-  it.each(QUEBRAS)("a text that %s: the failure note, no counts, the field ready, and the next search works", async (_caso, quebrar) => {
-    // In place before the page loads: the app reads its text ahead as soon as it is idle.
-    let quebra: Awaited<ReturnType<Quebra>> | undefined;
-    const pagina = await app.abrir({ idioma: "en", preparar: async (p) => (quebra = await quebrar(p)) });
-    if (!quebra) throw new Error("the request was not broken");
-    const pesquisa = new TelaDePesquisa(pagina, "en");
+  it.each(QUEBRAS)(
+    "a text that %s: the failure note, no counts, the field ready, and the next search works",
+    async (_caso, quebrar) => {
+      // In place before the page loads: the app reads its text ahead as soon as it is idle.
+      let quebra: Awaited<ReturnType<Quebra>> | undefined;
+      const pagina = await app.abrir({ idioma: "en", preparar: async (p) => (quebra = await quebrar(p)) });
+      if (!quebra) throw new Error("the request was not broken");
+      const pesquisa = new TelaDePesquisa(pagina, "en");
 
-    await pesquisa.pesquisar(TERMO);
-    await pesquisa.falhaCarregamento().waitFor();
-    await pesquisa.esperarCampoPronto();
-    await pesquisa.esperarContagens(ZERO);
-    await pesquisa.esperarResumos([]);
-    aceitarFalhaDeCarga(app, pagina, quebra.arquivo);
+      await pesquisa.pesquisar(TERMO);
+      await pesquisa.falhaCarregamento().waitFor();
+      await pesquisa.esperarCampoPronto();
+      await pesquisa.esperarContagens(ZERO);
+      await pesquisa.esperarResumos([]);
+      aceitarFalhaDeCarga(app, pagina, quebra.arquivo);
 
-    await quebra.desfazer();
-    await pesquisa.pesquisar(TERMO);
-    await pesquisa.esperarContagens(esperado);
-    await pesquisa.esperarResumos(esperado.resumosTotal);
-    expect(await pesquisa.falhaCarregamento().count()).toBe(0);
-    await pesquisa.esperarCampoPronto();
-  });
+      await quebra.desfazer();
+      await pesquisa.pesquisar(TERMO);
+      await pesquisa.esperarContagens(esperado);
+      await pesquisa.esperarResumos(esperado.resumosTotal);
+      expect(await pesquisa.falhaCarregamento().count()).toBe(0);
+      await pesquisa.esperarCampoPronto();
+    },
+  );
 
   it("a slow text: rings until it arrives, the cards and flags answer meanwhile, then the counts", async () => {
     const { pagina, texto } = await abrirSegurando(app, "en");
@@ -221,7 +234,9 @@ descreverNoNavegador("the share sheet failing", {}, (app) => {
       await detalhamento.compartilhar(0).click();
       await detalhamento.compartilhar(0).click();
       await expect
-        .poll(() => pagina.evaluate(() => (window as unknown as { __tentativas: { vezes: number } }).__tentativas.vezes))
+        .poll(() =>
+          pagina.evaluate(() => (window as unknown as { __tentativas: { vezes: number } }).__tentativas.vezes),
+        )
         .toBe(2);
       expect(await pagina.getByRole("status").filter({ hasText: "Text copied" }).count()).toBe(0);
       expect(await detalhamento.passagens().count()).toBe(1);

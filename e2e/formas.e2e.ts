@@ -44,7 +44,9 @@ descreverNoNavegador("the counted words marked, in English", {}, (app) => {
 
     const versiculo35 = await detalhamento.rolarAte("5 For God doth know");
     expect(await detalhamento.marcas(versiculo35).allTextContents()).toEqual(["God"]);
-    expect(await versiculo35.getByRole("paragraph").textContent()).toContain("ye shall be as gods, knowing good and evil.");
+    expect(await versiculo35.getByRole("paragraph").textContent()).toContain(
+      "ye shall be as gods, knowing good and evil.",
+    );
     // The mark stands out against the card: black on amber, over 4.5:1.
     const cores = await detalhamento.marcas(versiculo35).evaluate((marca) => {
       const estilo = getComputedStyle(marca);
@@ -81,41 +83,49 @@ descreverNoNavegador("the counted words marked, in English", {}, (app) => {
 });
 
 descreverNoNavegador("the other forms, in Portuguese", { portugues: true }, (app) => {
-  it.each(TAMANHOS)('"misericordia": nothing found, misericórdia (185) offered, and pressing it searches it (%s)', async (tamanho) => {
-    const pagina = await app.abrir({ idioma: "pt", tamanho });
-    const pesquisa = new TelaDePesquisa(pagina, "pt");
-    await pesquisa.pesquisar("misericordia");
-    await pesquisa.esperarContagens({ total: 0, velho: 0, novo: 0 });
-    const nota = pesquisa.nadaEncontrado();
-    await expect.poll(() => nota.textContent()).toBe("Nada encontrado para “misericordia”. Você quis dizer: misericórdia (185)?");
-    await app.fotografar(pagina, `nada-encontrado-pt-${tamanho}`);
-    await app.verificarAcessibilidade(pagina, `the nothing-found note with a suggestion (${tamanho})`);
+  it.each(TAMANHOS)(
+    '"misericordia": nothing found, misericórdia (185) offered, and pressing it searches it (%s)',
+    async (tamanho) => {
+      const pagina = await app.abrir({ idioma: "pt", tamanho });
+      const pesquisa = new TelaDePesquisa(pagina, "pt");
+      await pesquisa.pesquisar("misericordia");
+      await pesquisa.esperarContagens({ total: 0, velho: 0, novo: 0 });
+      const nota = pesquisa.nadaEncontrado();
+      await expect
+        .poll(() => nota.textContent())
+        .toBe("Nada encontrado para “misericordia”. Você quis dizer: misericórdia (185)?");
+      await app.fotografar(pagina, `nada-encontrado-pt-${tamanho}`);
+      await app.verificarAcessibilidade(pagina, `the nothing-found note with a suggestion (${tamanho})`);
 
-    await nota.getByRole("button", { name: "misericórdia (185)", exact: true }).click();
-    await pesquisa.esperarCampoPronto();
-    await pesquisa.cartao("total").filter({ hasText: "185" }).waitFor();
-    await expect.poll(() => pesquisa.cartao("total").getAttribute("aria-pressed")).toBe("true");
-    await nota.waitFor({ state: "detached" });
-  });
+      await nota.getByRole("button", { name: "misericórdia (185)", exact: true }).click();
+      await pesquisa.esperarCampoPronto();
+      await pesquisa.cartao("total").filter({ hasText: "185" }).waitFor();
+      await expect.poll(() => pesquisa.cartao("total").getAttribute("aria-pressed")).toBe("true");
+      await nota.waitFor({ state: "detached" });
+    },
+  );
 
-  it.each(TAMANHOS)('"Selá": (Selá) 72 offered, most frequent first, and pressing it searches it (%s)', async (tamanho) => {
-    const pagina = await app.abrir({ idioma: "pt", tamanho });
-    const pesquisa = new TelaDePesquisa(pagina, "pt");
-    await pesquisa.pesquisar("Selá");
-    await pesquisa.cartao("total").filter({ hasText: "14" }).waitFor();
-    const formas = pesquisa.outrasFormas();
-    await formas.waitFor();
-    expect(await formas.getByRole("button").allTextContents()).toEqual(["(Selá) 72", "sela 8", "Selá) 1"]);
-    // Above the chart and the list.
-    const topo = async (local: Locator) => (await local.boundingBox())?.y ?? Number.NaN;
-    const grafico = pagina.getByRole("listbox", { name: "Versículos por livro", exact: true });
-    expect(await topo(formas)).toBeLessThan(await topo(grafico));
-    expect(await topo(grafico)).toBeLessThan(await topo(pesquisa.lista()));
-    await app.fotografar(pagina, `outras-formas-pt-${tamanho}`);
-    await app.verificarAcessibilidade(pagina, `the other forms (${tamanho})`);
+  it.each(TAMANHOS)(
+    '"Selá": (Selá) 72 offered, most frequent first, and pressing it searches it (%s)',
+    async (tamanho) => {
+      const pagina = await app.abrir({ idioma: "pt", tamanho });
+      const pesquisa = new TelaDePesquisa(pagina, "pt");
+      await pesquisa.pesquisar("Selá");
+      await pesquisa.cartao("total").filter({ hasText: "14" }).waitFor();
+      const formas = pesquisa.outrasFormas();
+      await formas.waitFor();
+      expect(await formas.getByRole("button").allTextContents()).toEqual(["(Selá) 72", "sela 8", "Selá) 1"]);
+      // Above the chart and the list.
+      const topo = async (local: Locator) => (await local.boundingBox())?.y ?? Number.NaN;
+      const grafico = pagina.getByRole("listbox", { name: "Versículos por livro", exact: true });
+      expect(await topo(formas)).toBeLessThan(await topo(grafico));
+      expect(await topo(grafico)).toBeLessThan(await topo(pesquisa.lista()));
+      await app.fotografar(pagina, `outras-formas-pt-${tamanho}`);
+      await app.verificarAcessibilidade(pagina, `the other forms (${tamanho})`);
 
-    await formas.getByRole("button", { name: "(Selá) 72", exact: true }).click();
-    await pesquisa.cartao("total").filter({ hasText: "72" }).waitFor();
-    await expect.poll(() => formas.getByRole("button").allTextContents()).toEqual(["Selá 14", "sela 8", "Selá) 1"]);
-  });
+      await formas.getByRole("button", { name: "(Selá) 72", exact: true }).click();
+      await pesquisa.cartao("total").filter({ hasText: "72" }).waitFor();
+      await expect.poll(() => formas.getByRole("button").allTextContents()).toEqual(["Selá 14", "sela 8", "Selá) 1"]);
+    },
+  );
 });

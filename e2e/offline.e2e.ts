@@ -16,7 +16,6 @@ import { MARCA_DA_VERSAO_NOVA } from "./versaoNova.config.ts";
 /** The folder the server hands out now; the run's build until a flow puts a newer one in its place. */
 let pastaServida: string | undefined;
 
-
 const temMarcaNova = (pagina: Page) =>
   pagina.evaluate((nome) => document.querySelector(`meta[name="${nome}"]`) !== null, MARCA_DA_VERSAO_NOVA);
 
@@ -82,7 +81,9 @@ descreverNoNavegador(
         .poll(
           () =>
             pagina.evaluate(
-              () => navigator.serviceWorker.controller !== (window as unknown as { __controladorAoAbrir: unknown }).__controladorAoAbrir,
+              () =>
+                navigator.serviceWorker.controller !==
+                (window as unknown as { __controladorAoAbrir: unknown }).__controladorAoAbrir,
             ),
           { timeout: 30_000, interval: 250, message: "the new build's worker takes over" },
         )

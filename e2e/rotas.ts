@@ -21,7 +21,9 @@ export const padrao = (arquivo: string): string => `**/${arquivo}`;
  */
 export async function servirPortuguesPequeno(pagina: Page): Promise<void> {
   const texto = LINHAS_PORTUGUES.join("\n") + "\n";
-  await pagina.route(padrao(ARQUIVO_PT), (rota) => rota.fulfill({ contentType: "text/plain; charset=utf-8", body: texto }));
+  await pagina.route(padrao(ARQUIVO_PT), (rota) =>
+    rota.fulfill({ contentType: "text/plain; charset=utf-8", body: texto }),
+  );
   await pagina.route(padrao(caminhoDaIntegridade(ARQUIVO_PT)), (rota) =>
     rota.fulfill({ contentType: "application/json", body: JSON.stringify(registroDeIntegridade(texto)) }),
   );
@@ -33,7 +35,9 @@ export async function servirPortuguesPequeno(pagina: Page): Promise<void> {
  */
 export function aceitarFalhaDeCarga(app: App, pagina: Page, arquivo: string): void {
   const problemas = app.problemas(pagina);
-  const restantes = problemas.filter((p) => !(p.startsWith("console error: Failed to load resource") && p.includes(arquivo)));
+  const restantes = problemas.filter(
+    (p) => !(p.startsWith("console error: Failed to load resource") && p.includes(arquivo)),
+  );
   problemas.splice(0, problemas.length, ...restantes);
 }
 
@@ -51,7 +55,10 @@ export async function segurar(pagina: Page, arquivo: string): Promise<{ liberar:
 }
 
 /** A server on 127.0.0.1 that announces a whole body, sends the first part of it and drops the connection. */
-export async function servidorQueCorta(corpo: Buffer, fracao = 0.5): Promise<{ endereco: string; fechar: () => Promise<void> }> {
+export async function servidorQueCorta(
+  corpo: Buffer,
+  fracao = 0.5,
+): Promise<{ endereco: string; fechar: () => Promise<void> }> {
   const servidor: Server = createServer((_pedido, resposta) => {
     resposta.writeHead(200, { "content-type": "text/plain; charset=utf-8", "content-length": corpo.length });
     resposta.write(corpo.subarray(0, Math.floor(corpo.length * fracao)), () => resposta.socket?.destroy());

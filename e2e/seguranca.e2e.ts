@@ -18,12 +18,16 @@ function arquivosJs(pasta: string): string[] {
     .map((nome) => join(pasta, nome));
 }
 
-const desfazerEntidades = (texto: string) => texto.replaceAll("&#39;", "'").replaceAll("&quot;", '"').replaceAll("&amp;", "&");
+const desfazerEntidades = (texto: string) =>
+  texto.replaceAll("&#39;", "'").replaceAll("&quot;", '"').replaceAll("&amp;", "&");
 
 /** The policy the page's meta tag carries, and the HTML before it. */
 function politicaDoHtml(html: string): { politica: string | undefined; antes: string } {
   const achado = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"\s*\/?>/.exec(html);
-  return { politica: achado ? desfazerEntidades(achado[1]) : undefined, antes: achado ? html.slice(0, achado.index) : html };
+  return {
+    politica: achado ? desfazerEntidades(achado[1]) : undefined,
+    antes: achado ? html.slice(0, achado.index) : html,
+  };
 }
 
 /** Width and height from a PNG's header. */
@@ -70,7 +74,11 @@ descreverNoNavegador("the built app's safety", {}, (app) => {
       scope: "./",
       theme_color: "#4CAF50",
     });
-    expect(manifesto.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(["192x192 any", "512x512 any", "512x512 maskable"]);
+    expect(manifesto.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual([
+      "192x192 any",
+      "512x512 any",
+      "512x512 maskable",
+    ]);
     for (const icone of manifesto.icons) {
       expect(tamanhoDoPng(readFileSync(join(build, icone.src))).join("x")).toBe(icone.sizes);
     }
@@ -80,8 +88,14 @@ descreverNoNavegador("the built app's safety", {}, (app) => {
     const achados: string[] = [];
     for (const arquivo of arquivosJs(build)) {
       const codigo = readFileSync(arquivo, "utf8");
-      for (const padrao of [/\beval\s*\(/g, /\bnew\s+Function\s*\(/g, /\bFunction\s*\(\s*["'`]/g, /\bset(?:Timeout|Interval)\s*\(\s*["'`]/g]) {
-        for (const m of codigo.matchAll(padrao)) achados.push(`${relative(build, arquivo)}: ${codigo.slice(Math.max(0, m.index - 40), m.index + 40)}`);
+      for (const padrao of [
+        /\beval\s*\(/g,
+        /\bnew\s+Function\s*\(/g,
+        /\bFunction\s*\(\s*["'`]/g,
+        /\bset(?:Timeout|Interval)\s*\(\s*["'`]/g,
+      ]) {
+        for (const m of codigo.matchAll(padrao))
+          achados.push(`${relative(build, arquivo)}: ${codigo.slice(Math.max(0, m.index - 40), m.index + 40)}`);
       }
     }
     expect(achados).toEqual([]);
@@ -91,14 +105,18 @@ descreverNoNavegador("the built app's safety", {}, (app) => {
   it("lets the analytics hosts in when, and only when, a configuration is set at build time", async () => {
     const pasta = mkdtempSync(join(tmpdir(), "quelvara-e2e-analytics-"));
     try {
-      await construirVariante(join(pasta, "app"), { env: { VITE_FIREBASE_CONFIG: '{"apiKey":"k","appId":"1:2:web:3","measurementId":"G-1"}' } });
+      await construirVariante(join(pasta, "app"), {
+        env: { VITE_FIREBASE_CONFIG: '{"apiKey":"k","appId":"1:2:web:3","measurementId":"G-1"}' },
+      });
       const { politica } = politicaDoHtml(readFileSync(join(pasta, "app", "index.html"), "utf8"));
       expect(politica).toBe(politicaDeSeguranca(true));
       expect(politica).toMatch(/script-src 'self' https:\/\/www\.googletagmanager\.com;/);
       expect(politica).toMatch(/connect-src 'self' https:\/\/\*\.google-analytics\.com /);
       expect(politicaDeSeguranca(false)).not.toContain("https:");
       // The flows never take such a build for the app as a user gets it with no settings.
-      expect(motivoParaNaoReusar(join(pasta, "app"), RAIZ)).toMatch(/built with VITE_FIREBASE_CONFIG: a build with settings is never reused/);
+      expect(motivoParaNaoReusar(join(pasta, "app"), RAIZ)).toMatch(
+        /built with VITE_FIREBASE_CONFIG: a build with settings is never reused/,
+      );
     } finally {
       rmSync(pasta, { recursive: true, force: true });
     }
@@ -106,9 +124,11 @@ descreverNoNavegador("the built app's safety", {}, (app) => {
 
   it("runs under its policy: a search, a book's passages and back, with nothing refused", async () => {
     const pagina = await app.abrir({ idioma: "en" });
-    expect(await pagina.evaluate(() => document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute("content"))).toBe(
-      politicaDeSeguranca(false),
-    );
+    expect(
+      await pagina.evaluate(() =>
+        document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute("content"),
+      ),
+    ).toBe(politicaDeSeguranca(false));
     const esperado = pesquisarLinhaALinha(readFileSync(TEXTO_EN, "utf8").split("\n"), "Melchizedek");
     const pesquisa = new TelaDePesquisa(pagina, "en");
     await pesquisa.pesquisar("Melchizedek");
@@ -131,7 +151,9 @@ descreverNoNavegador("the built app's safety", {}, (app) => {
     });
     expect(executou).toBe(false);
     const problemas = app.problemas(pagina);
-    await expect.poll(() => problemas.filter((p) => p.includes("Content-Security-Policy refused script-src")).length).toBe(1);
+    await expect
+      .poll(() => problemas.filter((p) => p.includes("Content-Security-Policy refused script-src")).length)
+      .toBe(1);
     problemas.splice(0);
   });
 });

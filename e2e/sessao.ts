@@ -160,11 +160,15 @@ export class App {
     await contexto.addInitScript(() => {
       window.addEventListener("unhandledrejection", (evento) => {
         const motivo: unknown = evento.reason;
-        console.error(`unhandled rejection: ${motivo instanceof Error ? (motivo.stack ?? motivo.message) : String(motivo)}`);
+        console.error(
+          `unhandled rejection: ${motivo instanceof Error ? (motivo.stack ?? motivo.message) : String(motivo)}`,
+        );
       });
       // Whatever the page's Content-Security-Policy refuses, the app tried to do.
       document.addEventListener("securitypolicyviolation", (evento) => {
-        console.error(`Content-Security-Policy refused ${evento.effectiveDirective}: ${evento.blockedURI || "(inline)"} at ${evento.sourceFile}:${evento.lineNumber}`);
+        console.error(
+          `Content-Security-Policy refused ${evento.effectiveDirective}: ${evento.blockedURI || "(inline)"} at ${evento.sourceFile}:${evento.lineNumber}`,
+        );
       });
     });
     const vigiarPagina = (pagina: Page): void => {

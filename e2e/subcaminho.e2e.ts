@@ -26,7 +26,6 @@ async function servirNoSubcaminho(build: string): Promise<ServidorEstatico> {
   };
 }
 
-
 descreverNoNavegador("under a sub-path", { servir: servirNoSubcaminho }, (app) => {
   it("searches, opens a book and, reloaded offline, does it again from the cache; the privacy page is cached too", async () => {
     const pagina = await app.abrir({ idioma: "en", serviceWorkers: true });
@@ -34,7 +33,9 @@ descreverNoNavegador("under a sub-path", { servir: servirNoSubcaminho }, (app) =
     const pesquisa = new TelaDePesquisa(pagina, "en");
     await pesquisa.campo().waitFor();
     await esperarServiceWorker(pagina);
-    expect(await pagina.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(new RegExp(`/${SUBCAMINHO}/sw\\.js$`));
+    expect(await pagina.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(
+      new RegExp(`/${SUBCAMINHO}/sw\\.js$`),
+    );
 
     const esperado = pesquisarLinhaALinha(readFileSync(TEXTO_EN, "utf8").split("\n"), "Melchizedek");
     const [livro] = esperado.resumosTotal;

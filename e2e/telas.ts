@@ -180,7 +180,9 @@ export class TelaDeDetalhamento {
 
   /** The card whose verse line starts with this text, once the list has built it. */
   passagemQueComeca(inicio: string): Locator {
-    return this.passagens().filter({ has: this.pagina.getByRole("paragraph").filter({ hasText: new RegExp(`^${escapar(inicio)}`) }) });
+    return this.passagens().filter({
+      has: this.pagina.getByRole("paragraph").filter({ hasText: new RegExp(`^${escapar(inicio)}`) }),
+    });
   }
 
   /** The marks in a card's verse (the HTML element itself: no role names it). */
@@ -194,7 +196,10 @@ export class TelaDeDetalhamento {
     return Promise.all(
       cartoes.map(async (cartao) => {
         const versiculo = cartao.getByRole("paragraph");
-        return { versiculo: (await versiculo.textContent()) ?? "", marcas: await this.marcas(cartao).allTextContents() };
+        return {
+          versiculo: (await versiculo.textContent()) ?? "",
+          marcas: await this.marcas(cartao).allTextContents(),
+        };
       }),
     );
   }
@@ -233,7 +238,10 @@ export class TelaDeDetalhamento {
         capitulo,
         versiculo: texto.includes(capitulo) ? texto.slice(texto.indexOf(capitulo) + capitulo.length).trim() : texto,
       }));
-      const normalizadas = esperadas.map((p) => ({ capitulo: normalizar(p.capitulo), versiculo: normalizar(p.versiculo) }));
+      const normalizadas = esperadas.map((p) => ({
+        capitulo: normalizar(p.capitulo),
+        versiculo: normalizar(p.versiculo),
+      }));
       return comparacaoDePrefixo(lidas, normalizadas, 2);
     };
     await expect.poll(comparar, { message: "passage cards" }).toBe("ok");

@@ -2,7 +2,17 @@
 // runs offline and changes nothing that is committed. It runs on a copy of the project, so the
 // working tree is never touched, whatever the outcome.
 import { execFileSync } from "node:child_process";
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, relative } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
@@ -23,10 +33,14 @@ interface Pacote {
 const lerJson = <T>(caminho: string) => JSON.parse(readFileSync(caminho, "utf8")) as T;
 
 function git(pasta: string, ...argumentos: string[]): string {
-  return execFileSync("git", ["-c", "user.name=teste", "-c", "user.email=teste@localhost", "-c", "commit.gpgsign=false", ...argumentos], {
-    cwd: pasta,
-    encoding: "utf8",
-  });
+  return execFileSync(
+    "git",
+    ["-c", "user.name=teste", "-c", "user.email=teste@localhost", "-c", "commit.gpgsign=false", ...argumentos],
+    {
+      cwd: pasta,
+      encoding: "utf8",
+    },
+  );
 }
 
 const pastas: string[] = [];
@@ -42,7 +56,9 @@ afterAll(() => {
 function copiarProjeto(web: "build" | "vazio"): string {
   const pasta = mkdtempSync(join(tmpdir(), "quelvara-cap-"));
   pastas.push(pasta);
-  const arquivos = git(RAIZ, "ls-files", "-z", "--", "android", "capacitor.config.*", "package.json").split("\0").filter(Boolean);
+  const arquivos = git(RAIZ, "ls-files", "-z", "--", "android", "capacitor.config.*", "package.json")
+    .split("\0")
+    .filter(Boolean);
   for (const arquivo of arquivos) {
     mkdirSync(dirname(join(pasta, arquivo)), { recursive: true });
     cpSync(join(RAIZ, arquivo), join(pasta, arquivo));
@@ -52,7 +68,8 @@ function copiarProjeto(web: "build" | "vazio"): string {
     const origem = join(RAIZ, "node_modules", nome);
     const destino = join(pasta, "node_modules", nome);
     mkdirSync(dirname(destino), { recursive: true });
-    const deCapacitor = nome === "@capacitor/android" || lerJson<Pacote>(join(origem, "package.json")).capacitor !== undefined;
+    const deCapacitor =
+      nome === "@capacitor/android" || lerJson<Pacote>(join(origem, "package.json")).capacitor !== undefined;
     if (deCapacitor) cpSync(origem, destino, { recursive: true });
     else symlinkSync(origem, destino, "dir");
   }
@@ -78,7 +95,8 @@ function sincronizar(pasta: string): string {
   });
 }
 
-const mudancas = (pasta: string) => git(pasta, "status", "--porcelain", "--untracked-files=all", "--", "android", "capacitor.config.*");
+const mudancas = (pasta: string) =>
+  git(pasta, "status", "--porcelain", "--untracked-files=all", "--", "android", "capacitor.config.*");
 
 function arquivosEm(pasta: string): string[] {
   return readdirSync(pasta, { recursive: true, withFileTypes: true })
@@ -101,7 +119,11 @@ describe("the Android project", () => {
     mkdirSync(join(plugin, "android", "src", "main"), { recursive: true });
     writeFileSync(
       join(plugin, "package.json"),
-      JSON.stringify({ name: "quelvara-plugin-de-teste", version: "1.0.0", capacitor: { android: { src: "android" } } }),
+      JSON.stringify({
+        name: "quelvara-plugin-de-teste",
+        version: "1.0.0",
+        capacitor: { android: { src: "android" } },
+      }),
     );
     writeFileSync(join(plugin, "android", "build.gradle"), "");
     writeFileSync(join(plugin, "android", "src", "main", "AndroidManifest.xml"), "<manifest />");
@@ -125,7 +147,12 @@ describe("the Android project", () => {
       const publico = join(pasta, "android", "app", "src", "main", "assets", "public");
       const construidos = arquivosEm(DIST);
       expect(construidos).toEqual(
-        expect.arrayContaining(["biblia_arquivo/biblia_em_ingles.txt", "assets/icons/brasil.png", "assets/icons/eua.png", "index.html"]),
+        expect.arrayContaining([
+          "biblia_arquivo/biblia_em_ingles.txt",
+          "assets/icons/brasil.png",
+          "assets/icons/eua.png",
+          "index.html",
+        ]),
       );
       // Beside the build, the shell adds only its Cordova bridge stubs.
       expect(arquivosEm(publico)).toEqual([...construidos, "cordova.js", "cordova_plugins.js"].sort());
@@ -142,7 +169,9 @@ describe("the Android project", () => {
   it("takes the ad network's application id from the build, and commits no analytics configuration", () => {
     const manifesto = readFileSync(join(RAIZ, "android", "app", "src", "main", "AndroidManifest.xml"), "utf8");
     const gradle = readFileSync(join(RAIZ, "android", "app", "build.gradle"), "utf8");
-    expect(manifesto).toMatch(/android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="\$\{admobAppId\}"/);
+    expect(manifesto).toMatch(
+      /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="\$\{admobAppId\}"/,
+    );
     expect(manifesto).not.toContain("ca-app-pub-");
     expect(gradle).toMatch(/manifestPlaceholders = \[\s*admobAppId: /);
     expect(gradle).toContain(`'${AMOSTRA_APLICATIVO}'`);

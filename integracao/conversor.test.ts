@@ -22,7 +22,14 @@ interface Analise {
 
 /** Reads a file the way the app does: a heading starts a chapter, its book is the heading without digits. */
 function analisar(conteudo: string): Analise {
-  const a: Analise = { livros: [], cabecalhos: 0, divisorias: [], estranhas: [], versiculos: { antigo: 0, novo: 0 }, texto: new Map() };
+  const a: Analise = {
+    livros: [],
+    cabecalhos: 0,
+    divisorias: [],
+    estranhas: [],
+    versiculos: { antigo: 0, novo: 0 },
+    texto: new Map(),
+  };
   let capitulo = "";
   let testamento: "antigo" | "novo" = "antigo";
   expect(conteudo.endsWith("\n") && !conteudo.endsWith("\n\n")).toBe(true);
@@ -81,11 +88,23 @@ const CASOS: CasoDoIdioma[] = [
     emTorno: /\nMalachi CAPITULO 4\n(?:[1-6] [^\n]*\n){6}NEW TESTAMENT -_-_-_-\nMatthew CAPITULO 1\n1 The book/,
     exatos: [
       ["Genesis 1:1", "In the beginning God created the heaven and the earth."],
-      ["Genesis 1:2", "And the earth was without form, and void; and darkness was upon the face of the deep. And the Spirit of God moved upon the face of the waters."],
-      ["John 3:16", "For God so loved the world, that he gave his only begotten Son, that whosoever believeth in him should not perish, but have everlasting life."],
+      [
+        "Genesis 1:2",
+        "And the earth was without form, and void; and darkness was upon the face of the deep. And the Spirit of God moved upon the face of the waters.",
+      ],
+      [
+        "John 3:16",
+        "For God so loved the world, that he gave his only begotten Son, that whosoever believeth in him should not perish, but have everlasting life.",
+      ],
       ["Psalms 3:1", "LORD, how are they increased that trouble me! many are they that rise up against me."],
-      ["I Samuel 1:1", "Now there was a certain man of Ramathaim-zophim, of mount Ephraim, and his name was Elkanah, the son of Jeroham, the son of Elihu, the son of Tohu, the son of Zuph, an Ephrathite:"],
-      ["III John 1:14", "But I trust I shall shortly see thee, and we shall speak face to face. Peace be to thee. Our friends salute thee. Greet the friends by name."],
+      [
+        "I Samuel 1:1",
+        "Now there was a certain man of Ramathaim-zophim, of mount Ephraim, and his name was Elkanah, the son of Jeroham, the son of Elihu, the son of Tohu, the son of Zuph, an Ephrathite:",
+      ],
+      [
+        "III John 1:14",
+        "But I trust I shall shortly see thee, and we shall speak face to face. Peace be to thee. Our friends salute thee. Greet the friends by name.",
+      ],
     ],
     espacamento: [],
     semVersiculo: [],
@@ -106,14 +125,27 @@ const CASOS: CasoDoIdioma[] = [
     versiculos: { antigo: 23144, novo: 7958 },
     livros: { 8: "I Samuel", 9: "II Samuel", 10: "I Reis", 11: "II Reis", 63: "III João" },
     divisoria: "NOVO TESTAMENTO -_-_-_-",
-    emTorno: /\n6 Ele converterá[^\n]*maldição\.\nNOVO TESTAMENTO -_-_-_-\nMateus CAPITULO 1\n1 Livro da geração de Jesus Cristo/,
+    emTorno:
+      /\n6 Ele converterá[^\n]*maldição\.\nNOVO TESTAMENTO -_-_-_-\nMateus CAPITULO 1\n1 Livro da geração de Jesus Cristo/,
     exatos: [
       ["Gênesis 1:1", "No princípio criou Deus os céus e a terra."],
-      ["Salmos 46:2", "Por isso não temeremos, ainda que a terra se mova, e ainda que as montanhas passem ao interior dos mares; Ainda que suas águas rujam e se perturbem, e as montanhas tremam por sua braveza. (Selá)"],
+      [
+        "Salmos 46:2",
+        "Por isso não temeremos, ainda que a terra se mova, e ainda que as montanhas passem ao interior dos mares; Ainda que suas águas rujam e se perturbem, e as montanhas tremam por sua braveza. (Selá)",
+      ],
       ["Salmos 3:1", "Ah SENHOR, como têm se multiplicado meus adversários! Muitos se levantam contra mim."],
-      ["I Crônicas 10:4", "Então Saul disse a seu escudeiro: Tira a tua espada, e atravessa-me com ela, para que não aconteça que estes incircuncisos venham, e escarneçam de mim. Porém seu escudeiro não quis, porque tinha muito medo. Então Saul tomou a espada, e se lançou sobre ela."],
-      ["III João 1:14", "mas espero te ver em breve, e falaremos face a face. Paz seja contigo. Os amigos daqui te saúdam. Saúda os amigos daí, cada um por nome."],
-      ["Deuteronômio 32:5", "Corromperam-se contra ele; não são seus filhos, a falha é deles. São uma geração perversa e distorcida."],
+      [
+        "I Crônicas 10:4",
+        "Então Saul disse a seu escudeiro: Tira a tua espada, e atravessa-me com ela, para que não aconteça que estes incircuncisos venham, e escarneçam de mim. Porém seu escudeiro não quis, porque tinha muito medo. Então Saul tomou a espada, e se lançou sobre ela.",
+      ],
+      [
+        "III João 1:14",
+        "mas espero te ver em breve, e falaremos face a face. Paz seja contigo. Os amigos daqui te saúdam. Saúda os amigos daí, cada um por nome.",
+      ],
+      [
+        "Deuteronômio 32:5",
+        "Corromperam-se contra ele; não são seus filhos, a falha é deles. São uma geração perversa e distorcida.",
+      ],
       ["Apocalipse 13:9", "Se alguém tem ouvidos, ouça."],
       ["Apocalipse 22:21", "A graça do nosso Senhor Jesus Cristo seja com todos."],
     ],
@@ -134,7 +166,11 @@ const CASOS: CasoDoIdioma[] = [
 
 /** The files a run leaves for some languages: each text and its integrity record, sorted. */
 const arquivosDe = (...idiomas: Idioma[]): string[] =>
-  idiomas.flatMap((idioma) => [CAMINHO_DO_ARQUIVO[idioma], caminhoDaIntegridade(CAMINHO_DO_ARQUIVO[idioma])].map((c) => basename(c))).sort();
+  idiomas
+    .flatMap((idioma) =>
+      [CAMINHO_DO_ARQUIVO[idioma], caminhoDaIntegridade(CAMINHO_DO_ARQUIVO[idioma])].map((c) => basename(c)),
+    )
+    .sort();
 
 /** Reason to skip a language's checks, or "" when its source is at hand. */
 const faltaFonte = (idioma: Idioma): string => (idioma === "pt" && !FONTE_PT ? SEM_FONTE_PT : "");
@@ -158,12 +194,15 @@ describe("npm run textos on the real sources", () => {
     expect(readdirSync(join(semFonte.destino, dirname(CAMINHO_DO_ARQUIVO.en))).sort()).toEqual(arquivosDe("en"));
   });
 
-  it.skipIf(!FONTE_PT)(`with the Portuguese source writes both files and warns of nothing${FONTE_PT ? "" : ` (skipped: ${SEM_FONTE_PT})`}`, () => {
-    expect(comFonte?.codigo).toBe(0);
-    expect(comFonte?.erros).toBe("");
-    const pasta = join(comFonte?.destino ?? "", dirname(CAMINHO_DO_ARQUIVO.pt));
-    expect(readdirSync(pasta).sort()).toEqual(arquivosDe("pt", "en"));
-  });
+  it.skipIf(!FONTE_PT)(
+    `with the Portuguese source writes both files and warns of nothing${FONTE_PT ? "" : ` (skipped: ${SEM_FONTE_PT})`}`,
+    () => {
+      expect(comFonte?.codigo).toBe(0);
+      expect(comFonte?.erros).toBe("");
+      const pasta = join(comFonte?.destino ?? "", dirname(CAMINHO_DO_ARQUIVO.pt));
+      expect(readdirSync(pasta).sort()).toEqual(arquivosDe("pt", "en"));
+    },
+  );
 
   it("exits non-zero on a broken Portuguese source, writing no half file but still the English one", async () => {
     const zip = join(pastaTemporaria("fonte"), "pequeno.zip");
@@ -171,7 +210,9 @@ describe("npm run textos on the real sources", () => {
     const r = await rodar([], { BIBLIA_FONTE_PT: zip });
     expect(r.codigo).toBe(1);
     expect(r.erros).toMatch(/warning: .*pequeno\.zip has sha256/);
-    expect(r.erros).toMatch(/error: biblia_arquivo\/biblia\.txt was not written: .*\.bzv has \d+ slots, the versification needs 24115/);
+    expect(r.erros).toMatch(
+      /error: biblia_arquivo\/biblia\.txt was not written: .*\.bzv has \d+ slots, the versification needs 24115/,
+    );
     expect(r.ler(CAMINHO_DO_ARQUIVO.pt)).toBeNull();
     expect(r.ler(CAMINHO_DO_ARQUIVO.en)).not.toBeNull();
     expect(readdirSync(join(r.destino, dirname(CAMINHO_DO_ARQUIVO.pt))).sort()).toEqual(arquivosDe("en"));
@@ -220,9 +261,12 @@ describe.each(CASOS.map((caso) => [caso.nome, caso] as const))("the %s file", (_
     expect(a.texto.get(referencia)).toBe(texto);
   });
 
-  it.skipIf(pular || caso.espacamento.length === 0).each(caso.espacamento)(`%s has its spacing fixed${nota}`, (referencia, trecho) => {
-    expect(a.texto.get(referencia)).toContain(trecho);
-  });
+  it.skipIf(pular || caso.espacamento.length === 0).each(caso.espacamento)(
+    `%s has its spacing fixed${nota}`,
+    (referencia, trecho) => {
+      expect(a.texto.get(referencia)).toContain(trecho);
+    },
+  );
 
   it.skipIf(pular)(`skips the empty verses and keeps nothing that is not verse text${nota}`, () => {
     for (const referencia of caso.semVersiculo) expect(a.texto.has(referencia)).toBe(false);

@@ -15,13 +15,17 @@ describe.each([
   const { linhas, motivo } = textoReal(idioma);
   const nota = motivo ? ` (skipped: ${motivo})` : "";
 
-  it.skipIf(!linhas)(`for a few hundred terms drawn from the text, and the operations for some of them${nota}`, async () => {
-    const todas = linhas ?? [];
-    const { store } = criarStore({ idioma: codigo });
-    const soBusca = new Conferencia(store, { operacoes: false });
-    const comOperacoes = new Conferencia(store);
-    for (const [i, termo] of termosDe(todas, 300).entries()) {
-      await (i % A_CADA_OPERACOES === 0 ? comOperacoes : soBusca).conferir(todas, termo);
-    }
-  }, 300_000);
+  it.skipIf(!linhas)(
+    `for a few hundred terms drawn from the text, and the operations for some of them${nota}`,
+    async () => {
+      const todas = linhas ?? [];
+      const { store } = criarStore({ idioma: codigo });
+      const soBusca = new Conferencia(store, { operacoes: false });
+      const comOperacoes = new Conferencia(store);
+      for (const [i, termo] of termosDe(todas, 300).entries()) {
+        await (i % A_CADA_OPERACOES === 0 ? comOperacoes : soBusca).conferir(todas, termo);
+      }
+    },
+    300_000,
+  );
 });

@@ -7,11 +7,17 @@ import { abrirApp, campo, pesquisarNaTela, resumos, voltar, type App } from "./t
 const botao = (nome: string | RegExp) => screen.getByRole("button", { name: nome });
 
 const PESQUISA: Mensagem[] = [
-  { operacao: "setCurrentScreen", argumentos: { screenName: "Tela de pesquisa", screenClassOverride: "Tela de pesquisa" } },
+  {
+    operacao: "setCurrentScreen",
+    argumentos: { screenName: "Tela de pesquisa", screenClassOverride: "Tela de pesquisa" },
+  },
   { operacao: "initialize", argumentos: "ca-app-pub-3940256099942544~3347511713" },
 ];
 const DETALHAMENTO: Mensagem[] = [
-  { operacao: "setCurrentScreen", argumentos: { screenName: "Tela de detalhamento", screenClassOverride: "Tela de detalhamento" } },
+  {
+    operacao: "setCurrentScreen",
+    argumentos: { screenName: "Tela de detalhamento", screenClassOverride: "Tela de detalhamento" },
+  },
   { operacao: "initialize", argumentos: "ca-app-pub-3940256099942544/9214589741" },
 ];
 
@@ -96,19 +102,25 @@ describe("the app", () => {
     it.each([
       [false, "ca-app-pub-1111111111111111/1"],
       [true, "ca-app-pub-1111111111111111/2"],
-    ])("with _teste %s shows the same unit on both screens and leaves the initialisations alone", async (teste, unidade) => {
-      vi.stubEnv("VITE_ID_BANNER", "ca-app-pub-1111111111111111/1");
-      vi.stubEnv("VITE_ID_BANNER_TESTE", "ca-app-pub-1111111111111111/2");
-      AdmsobService._teste = teste;
-      const app = abrirApp();
-      expect(screen.getByText(`banner ${unidade}`)).toBeInTheDocument();
-      await pesquisarNaTela(app, "Deus");
-      await abrirGenesis(app);
-      expect(within(screen.getByRole("main")).getByText(`banner ${unidade}`)).toBeInTheDocument();
-      expect(app.anuncios.banners.every((banner) => banner.adUnitId === unidade)).toBe(true);
-      expect(app.anuncios.banners.at(-1)).toEqual({ adUnitId: unidade, adSize: { width: 320, height: 50, name: "BANNER" } });
-      expect(app.mensagens).toEqual([...PESQUISA, ...DETALHAMENTO]);
-    });
+    ])(
+      "with _teste %s shows the same unit on both screens and leaves the initialisations alone",
+      async (teste, unidade) => {
+        vi.stubEnv("VITE_ID_BANNER", "ca-app-pub-1111111111111111/1");
+        vi.stubEnv("VITE_ID_BANNER_TESTE", "ca-app-pub-1111111111111111/2");
+        AdmsobService._teste = teste;
+        const app = abrirApp();
+        expect(screen.getByText(`banner ${unidade}`)).toBeInTheDocument();
+        await pesquisarNaTela(app, "Deus");
+        await abrirGenesis(app);
+        expect(within(screen.getByRole("main")).getByText(`banner ${unidade}`)).toBeInTheDocument();
+        expect(app.anuncios.banners.every((banner) => banner.adUnitId === unidade)).toBe(true);
+        expect(app.anuncios.banners.at(-1)).toEqual({
+          adUnitId: unidade,
+          adSize: { width: 320, height: 50, name: "BANNER" },
+        });
+        expect(app.mensagens).toEqual([...PESQUISA, ...DETALHAMENTO]);
+      },
+    );
   });
 
   describe("failing platform calls", () => {

@@ -6,7 +6,12 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { HashRouter, useLocation, useNavigate } from "react-router";
 import { usarFecharPagina } from "./plataforma/voltar.ts";
 import { usarEscapeParaFechar } from "./plataforma/voltarPeloTeclado.ts";
-import { carregarDetalhamento, DetalhamentoSobDemanda, detalhamentoCarregado, encerrarAbertura } from "./telas/detalhamentoSobDemanda.tsx";
+import {
+  carregarDetalhamento,
+  DetalhamentoSobDemanda,
+  detalhamentoCarregado,
+  encerrarAbertura,
+} from "./telas/detalhamentoSobDemanda.tsx";
 import { FalhaAoAbrir } from "./telas/falhaAoAbrir.tsx";
 import { Inicial } from "./telas/inicial.tsx";
 import {
@@ -33,8 +38,12 @@ const tema = createTheme({
     // Every page is drawn fixed over the window, which leaves the document itself no height; a
     // dialog's scroll lock then has the accessibility checker take all of it for clipped away.
     MuiCssBaseline: { styleOverrides: { "html, body": { height: "100%" } } },
-    MuiButtonBase: { styleOverrides: { root: { "&.Mui-focusVisible": { outline: "3px solid #000", outlineOffset: "2px" } } } },
-    MuiCardActionArea: { styleOverrides: { root: { "&.Mui-focusVisible": { outline: "3px solid #000", outlineOffset: "-3px" } } } },
+    MuiButtonBase: {
+      styleOverrides: { root: { "&.Mui-focusVisible": { outline: "3px solid #000", outlineOffset: "2px" } } },
+    },
+    MuiCardActionArea: {
+      styleOverrides: { root: { "&.Mui-focusVisible": { outline: "3px solid #000", outlineOffset: "-3px" } } },
+    },
   },
 });
 
@@ -72,7 +81,10 @@ function Telas() {
     // The passages entry carries the search screen's query, so a reload there runs the search again.
     const abrirAgora = (): void => {
       focoAoAbrir.current = document.activeElement;
-      void navegarAgora.current({ pathname: ROTA_DETALHAMENTO, search: localizacaoAgora.current.search }, { state: novaAbertura() });
+      void navegarAgora.current(
+        { pathname: ROTA_DETALHAMENTO, search: localizacaoAgora.current.search },
+        { state: novaAbertura() },
+      );
     };
     let pedidos = 0;
     return {

@@ -74,7 +74,8 @@ export function motivoParaNaoReusar(pasta: string, raiz: string): string | undef
     return `${pasta} was built with ${configuracoes.join(", ")}: a build with settings is never reused`;
   }
   if (carimbo.modo !== "production") return `${pasta} was built in ${carimbo.modo} mode`;
-  if (carimbo.config !== "vite.config.ts") return `${pasta} was built with ${carimbo.config} in place of vite.config.ts`;
+  if (carimbo.config !== "vite.config.ts")
+    return `${pasta} was built with ${carimbo.config} in place of vite.config.ts`;
   if (carimbo.fontes !== hashDasFontes(raiz)) return `the sources changed since ${pasta} was built`;
   return undefined;
 }

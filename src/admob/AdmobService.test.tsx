@@ -24,7 +24,9 @@ describe("AdmsobService", () => {
     expect(AdmsobService.ID_BANNER_TESTE).toBe("ca-app-pub-3940256099942544/6300978111");
     expect(AdmsobService.ID_BANNER).toBe("ca-app-pub-3940256099942544/6300978111");
     expect(AdmsobService.ID_INICIALIZACAO_DETALHAMENTO).toMatch(/^ca-app-pub-3940256099942544\/\d+$/);
-    expect(new Set([AdmsobService.ID_APLICATIVO, AdmsobService.ID_INICIALIZACAO_DETALHAMENTO, AdmsobService.ID_BANNER]).size).toBe(3);
+    expect(
+      new Set([AdmsobService.ID_APLICATIVO, AdmsobService.ID_INICIALIZACAO_DETALHAMENTO, AdmsobService.ID_BANNER]).size,
+    ).toBe(3);
   });
 
   it.each([

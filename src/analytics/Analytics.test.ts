@@ -14,7 +14,10 @@ describe("Analytics.firebaseCurrentScreen", () => {
     const falso = cliente();
     await Analytics.firebaseCurrentScreen("Tela de detalhamento");
     expect(falso.mensagens).toEqual([
-      { operacao: "setCurrentScreen", argumentos: { screenName: "Tela de detalhamento", screenClassOverride: "Tela de detalhamento" } },
+      {
+        operacao: "setCurrentScreen",
+        argumentos: { screenName: "Tela de detalhamento", screenClassOverride: "Tela de detalhamento" },
+      },
     ]);
   });
 

@@ -31,8 +31,18 @@ describe("Biblia", () => {
   describe("refuses a text that is not the file the converter wrote", () => {
     it.each([
       ["cut short", TEXTO.slice(0, 30), JSON.stringify(registroDeIntegridade(TEXTO)), /characters where/],
-      ["with bytes that were not UTF-8", TEXTO.replace("í", "\ufffd"), JSON.stringify(registroDeIntegridade(TEXTO)), /bytes where/],
-      ["changed at the same length", TEXTO.replace("Deus", "deus"), JSON.stringify(registroDeIntegridade(TEXTO)), /differs/],
+      [
+        "with bytes that were not UTF-8",
+        TEXTO.replace("í", "\ufffd"),
+        JSON.stringify(registroDeIntegridade(TEXTO)),
+        /bytes where/,
+      ],
+      [
+        "changed at the same length",
+        TEXTO.replace("Deus", "deus"),
+        JSON.stringify(registroDeIntegridade(TEXTO)),
+        /differs/,
+      ],
       ["with a record that is not JSON", TEXTO, "<html>", /not JSON/],
       ["with a record missing a field", TEXTO, JSON.stringify({ caracteres: TEXTO.length, bytes: 1 }), /malformed/],
     ])("%s", async (_caso, conteudo, registro, motivo) => {
@@ -47,7 +57,9 @@ describe("Biblia", () => {
     });
 
     it("and takes the whole one", async () => {
-      criarStore({ arquivos: { [CAMINHO_BIBLIA_PORTUGUES]: TEXTO, [REGISTRO]: JSON.stringify(registroDeIntegridade(TEXTO)) } });
+      criarStore({
+        arquivos: { [CAMINHO_BIBLIA_PORTUGUES]: TEXTO, [REGISTRO]: JSON.stringify(registroDeIntegridade(TEXTO)) },
+      });
       expect(await Biblia.getBibliaPortugues()).toHaveLength(3);
     });
   });

@@ -12,7 +12,8 @@ function preparar() {
   const agenda = new AgendaOciosaFalsa();
   onTestFinished(usarPesquisarStore(store));
   onTestFinished(usarAgendaOciosa(agenda.agendar));
-  const textosLidos = () => leitor.pedidos.filter((caminho) => caminho === CAMINHO_BIBLIA_PORTUGUES || caminho === CAMINHO_BIBLIA_INGLES);
+  const textosLidos = () =>
+    leitor.pedidos.filter((caminho) => caminho === CAMINHO_BIBLIA_PORTUGUES || caminho === CAMINHO_BIBLIA_INGLES);
   return { store, agenda, textosLidos };
 }
 

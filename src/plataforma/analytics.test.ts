@@ -16,12 +16,15 @@ function sdkFalso(suportado = true) {
 }
 
 describe("the web analytics client", () => {
-  it.each([undefined, ""])("with no configuration (%j) accepts every report, sends nothing and never loads the SDK", async (configuracao) => {
-    const { carregar } = sdkFalso();
-    const cliente = criarAnalyticsDaWeb(configuracao, carregar);
-    await expect(cliente.setCurrentScreen(TELA)).resolves.toBeUndefined();
-    expect(carregar).not.toHaveBeenCalled();
-  });
+  it.each([undefined, ""])(
+    "with no configuration (%j) accepts every report, sends nothing and never loads the SDK",
+    async (configuracao) => {
+      const { carregar } = sdkFalso();
+      const cliente = criarAnalyticsDaWeb(configuracao, carregar);
+      await expect(cliente.setCurrentScreen(TELA)).resolves.toBeUndefined();
+      expect(carregar).not.toHaveBeenCalled();
+    },
+  );
 
   it("is built without a configuration in this build, so reports go nowhere", async () => {
     expect(import.meta.env.VITE_FIREBASE_CONFIG).toBeUndefined();
@@ -37,7 +40,12 @@ describe("the web analytics client", () => {
     expect(chamadas).toEqual([
       ["initializeApp", { apiKey: "k", appId: "a", measurementId: "G-1" }],
       ["getAnalytics", "app"],
-      ["logEvent", "analytics", "screen_view", { firebase_screen: "Tela de pesquisa", firebase_screen_class: "Tela de pesquisa" }],
+      [
+        "logEvent",
+        "analytics",
+        "screen_view",
+        { firebase_screen: "Tela de pesquisa", firebase_screen_class: "Tela de pesquisa" },
+      ],
       [
         "logEvent",
         "analytics",

@@ -31,7 +31,10 @@ afterEach(() => cleanup());
 const depoisDasRespostas = () => act(() => new Promise((fim) => setTimeout(fim, 0)));
 
 /** Banner views stacked as pages are: the last one drawn over the others. */
-function paginas(anuncios: ReturnType<typeof criarAnunciosNativos>, unidades: [string, ParametrosDoBanner][]): ReactNode {
+function paginas(
+  anuncios: ReturnType<typeof criarAnunciosNativos>,
+  unidades: [string, ParametrosDoBanner][],
+): ReactNode {
   return unidades.map(([chave, parametros]) => <anuncios.Banner key={chave} parametros={parametros} />);
 }
 
@@ -109,7 +112,12 @@ describe("the phone's ads SDK", () => {
       const { rerender } = render(paginas(anuncios, [["inicial", A]]));
       await depoisDasRespostas();
 
-      rerender(paginas(anuncios, [["inicial", A], ["detalhamento", cima]]));
+      rerender(
+        paginas(anuncios, [
+          ["inicial", A],
+          ["detalhamento", cima],
+        ]),
+      );
       await depoisDasRespostas();
       expect(plugins.chamadas).toEqual([INICIAR, mostrar(A.adUnitId), mostrar(cima.adUnitId)]);
 

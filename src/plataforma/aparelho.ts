@@ -18,7 +18,10 @@ function consulta(midia: string): boolean {
 function ios(): boolean {
   if (typeof navigator === "undefined") return false;
   // iPadOS presents itself as a Mac; only its touch points tell it apart.
-  return /iPad|iPhone|iPod/.test(navigator.userAgent) || (/Macintosh/.test(navigator.userAgent) && navigator.maxTouchPoints > 1);
+  return (
+    /iPad|iPhone|iPod/.test(navigator.userAgent) ||
+    (/Macintosh/.test(navigator.userAgent) && navigator.maxTouchPoints > 1)
+  );
 }
 
 export const aparelhoDoNavegador: Aparelho = {

@@ -48,12 +48,54 @@ describe("consent before ads on the phone", () => {
   it.each<[string, Partial<typeof plugins>, FalhaDeChamada | undefined, ChamadaDePlugin[], boolean, boolean]>([
     ["not required", { consentimento: CONSENTIMENTO_DISPENSADO }, undefined, [NEGAR, PEDIR, CONCEDER], true, false],
     // A choice made in the form, consent or refusal alike: ads as the platform allows, analytics off.
-    ["required, and a choice made in the form", { consentimento: EXIGIDO, aposOFormulario: OBTIDO }, undefined, [NEGAR, PEDIR, FORMULARIO, NEGAR], true, true],
-    ["required, the form closed without a choice", { consentimento: EXIGIDO, aposOFormulario: EXIGIDO }, undefined, [NEGAR, PEDIR, FORMULARIO, NEGAR], false, true],
-    ["required with no form available", { consentimento: { ...EXIGIDO, isConsentFormAvailable: false } }, undefined, [NEGAR, PEDIR, NEGAR], false, true],
-    ["required, the form rejecting", { consentimento: EXIGIDO, aposOFormulario: OBTIDO }, "rejeita", [NEGAR, PEDIR, FORMULARIO, NEGAR], false, true],
-    ["required, the form throwing", { consentimento: EXIGIDO, aposOFormulario: OBTIDO }, "lanca", [NEGAR, PEDIR, FORMULARIO, NEGAR], false, true],
-    ["required, the form never answering", { consentimento: EXIGIDO, aposOFormulario: OBTIDO }, "pendura", [NEGAR, PEDIR, FORMULARIO], false, false],
+    [
+      "required, and a choice made in the form",
+      { consentimento: EXIGIDO, aposOFormulario: OBTIDO },
+      undefined,
+      [NEGAR, PEDIR, FORMULARIO, NEGAR],
+      true,
+      true,
+    ],
+    [
+      "required, the form closed without a choice",
+      { consentimento: EXIGIDO, aposOFormulario: EXIGIDO },
+      undefined,
+      [NEGAR, PEDIR, FORMULARIO, NEGAR],
+      false,
+      true,
+    ],
+    [
+      "required with no form available",
+      { consentimento: { ...EXIGIDO, isConsentFormAvailable: false } },
+      undefined,
+      [NEGAR, PEDIR, NEGAR],
+      false,
+      true,
+    ],
+    [
+      "required, the form rejecting",
+      { consentimento: EXIGIDO, aposOFormulario: OBTIDO },
+      "rejeita",
+      [NEGAR, PEDIR, FORMULARIO, NEGAR],
+      false,
+      true,
+    ],
+    [
+      "required, the form throwing",
+      { consentimento: EXIGIDO, aposOFormulario: OBTIDO },
+      "lanca",
+      [NEGAR, PEDIR, FORMULARIO, NEGAR],
+      false,
+      true,
+    ],
+    [
+      "required, the form never answering",
+      { consentimento: EXIGIDO, aposOFormulario: OBTIDO },
+      "pendura",
+      [NEGAR, PEDIR, FORMULARIO],
+      false,
+      false,
+    ],
     ["a choice made at an earlier start", { consentimento: OBTIDO }, undefined, [NEGAR, PEDIR, NEGAR], true, true],
   ])("%s", async (_caso, respostas, falhaDoFormulario, chamadas, anuncios, entrada) => {
     Object.assign(plugins, respostas);
@@ -128,20 +170,23 @@ describe("the privacy options entry", () => {
     }
   });
 
-  it.each<FalhaDeChamada>(["rejeita", "lanca", "pendura"])("changes nothing when its form fails (%s)", async (falha) => {
-    plugins.consentimento = OBTIDO;
-    const consentimento = new ConsentimentoNativo();
-    const restaurar = usarPrivacidade(consentimento);
-    try {
-      await permitido(consentimento);
-      plugins.falhas.set("AdMob.showPrivacyOptionsForm", falha);
-      expect(() => abrirOpcoesDePrivacidade()).not.toThrow();
-      await depoisDasRespostas();
-      expect(opcoesDePrivacidadeExigidas()).toBe(true);
-    } finally {
-      restaurar();
-    }
-  });
+  it.each<FalhaDeChamada>(["rejeita", "lanca", "pendura"])(
+    "changes nothing when its form fails (%s)",
+    async (falha) => {
+      plugins.consentimento = OBTIDO;
+      const consentimento = new ConsentimentoNativo();
+      const restaurar = usarPrivacidade(consentimento);
+      try {
+        await permitido(consentimento);
+        plugins.falhas.set("AdMob.showPrivacyOptionsForm", falha);
+        expect(() => abrirOpcoesDePrivacidade()).not.toThrow();
+        await depoisDasRespostas();
+        expect(opcoesDePrivacidadeExigidas()).toBe(true);
+      } finally {
+        restaurar();
+      }
+    },
+  );
 
   it("is never required on the web", () => {
     expect(opcoesDePrivacidadeExigidas()).toBe(false);

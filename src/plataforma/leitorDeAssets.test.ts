@@ -17,14 +17,19 @@ function servir(resposta: Response) {
 
 describe("lerAssetPelaWeb", () => {
   it("fetches the path under the app's base URL and decodes it as UTF-8", async () => {
-    const pedido = servir(new Response(new TextEncoder().encode("Gênesis CAPITULO 1\n"), { headers: { "content-type": "text/plain" } }));
+    const pedido = servir(
+      new Response(new TextEncoder().encode("Gênesis CAPITULO 1\n"), { headers: { "content-type": "text/plain" } }),
+    );
     expect(await lerAssetPelaWeb("biblia_arquivo/biblia.txt")).toBe("Gênesis CAPITULO 1\n");
     expect(pedido).toHaveBeenCalledWith(`${import.meta.env.BASE_URL}biblia_arquivo/biblia.txt`, expect.anything());
   });
 
   it.each([
     ["an HTTP error", new Response("", { status: 404 })],
-    ["the app's page served in place of a missing file", new Response("<!doctype html>", { headers: { "content-type": "text/html" } })],
+    [
+      "the app's page served in place of a missing file",
+      new Response("<!doctype html>", { headers: { "content-type": "text/html" } }),
+    ],
   ])("fails on %s", async (_caso, resposta) => {
     servir(resposta);
     await expect(lerAssetPelaWeb("biblia_arquivo/biblia.txt")).rejects.toThrow("biblia_arquivo/biblia.txt");
@@ -49,7 +54,8 @@ describe("lerAssetPelaWeb on a connection that stops", () => {
   /** A fetch that answers at once with the body, or never, giving up when its signal aborts. */
   function servirLento(corpoDaResposta: ReadableStream<Uint8Array> | undefined) {
     vi.stubGlobal("fetch", (_endereco: string, opcoes?: RequestInit) => {
-      if (corpoDaResposta) return Promise.resolve(new Response(corpoDaResposta, { headers: { "content-type": "text/plain" } }));
+      if (corpoDaResposta)
+        return Promise.resolve(new Response(corpoDaResposta, { headers: { "content-type": "text/plain" } }));
       return new Promise((_resolver, rejeitar) => {
         opcoes?.signal?.addEventListener("abort", () => rejeitar(new DOMException("aborted", "AbortError")));
       });
@@ -63,7 +69,9 @@ describe("lerAssetPelaWeb on a connection that stops", () => {
     vi.useFakeTimers();
     servirLento(corpoDaResposta);
     const leitura = lerAssetPelaWeb("biblia_arquivo/biblia.txt");
-    const falha = expect(leitura).rejects.toThrow(`biblia_arquivo/biblia.txt: nothing received for ${ESPERA_SEM_DADOS_MS / 1000} s`);
+    const falha = expect(leitura).rejects.toThrow(
+      `biblia_arquivo/biblia.txt: nothing received for ${ESPERA_SEM_DADOS_MS / 1000} s`,
+    );
     await vi.advanceTimersByTimeAsync(ESPERA_SEM_DADOS_MS + 10);
     await falha;
   });
@@ -71,7 +79,12 @@ describe("lerAssetPelaWeb on a connection that stops", () => {
   it("waits for a slow one that keeps delivering, however long the whole takes", async () => {
     vi.useFakeTimers();
     const passo = ESPERA_SEM_DADOS_MS - 1000;
-    servirLento(corpo([0, 1, 2].map((i) => ({ em: i * passo, texto: `parte ${i} ` })), true));
+    servirLento(
+      corpo(
+        [0, 1, 2].map((i) => ({ em: i * passo, texto: `parte ${i} ` })),
+        true,
+      ),
+    );
     const leitura = lerAssetPelaWeb("biblia_arquivo/biblia.txt");
     await vi.advanceTimersByTimeAsync(3 * passo);
     await expect(leitura).resolves.toBe("parte 0 parte 1 parte 2 ");

@@ -21,7 +21,8 @@ type Estado = "REQUIRED" | "NOT_REQUIRED" | "OBTAINED" | "UNKNOWN";
 export const estado = (nome: Estado) => nome as AdmobConsentStatus;
 
 /** A privacy options requirement by the platform's name (the plugin does not export its enum). */
-export const opcoes = (nome: Exclude<Estado, "OBTAINED">) => nome as unknown as AdmobConsentInfo["privacyOptionsRequirementStatus"];
+export const opcoes = (nome: Exclude<Estado, "OBTAINED">) =>
+  nome as unknown as AdmobConsentInfo["privacyOptionsRequirementStatus"];
 
 /** The consent platform's answer where consent is not required (outside the EEA, the UK, Switzerland). */
 export const CONSENTIMENTO_DISPENSADO: AdmobConsentInfo = {
@@ -110,7 +111,10 @@ class PluginsFalsos {
   };
 
   readonly App: Pick<AppPlugin, "exitApp"> & {
-    addListener(evento: "backButton", ouvinte: (evento: BackButtonListenerEvent) => void): Promise<PluginListenerHandle>;
+    addListener(
+      evento: "backButton",
+      ouvinte: (evento: BackButtonListenerEvent) => void,
+    ): Promise<PluginListenerHandle>;
   } = {
     exitApp: (...argumentos) => this.#responder("App.exitApp", argumentos, undefined),
     addListener: (evento, ouvinte) => {

@@ -75,7 +75,11 @@ afterEach(() => {
 });
 
 function ComListas({ children }: { children: ReactNode }) {
-  return <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 60 }}>{children}</VirtuosoMockContext.Provider>;
+  return (
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 60 }}>
+      {children}
+    </VirtuosoMockContext.Provider>
+  );
 }
 
 /** Starts the whole app as main does inside the phone shell, over the small fixture texts. */
@@ -168,7 +172,9 @@ describe("inside the phone shell", () => {
       expect(screen.getByRole("status")).toHaveTextContent("");
       expect(screen.queryByText(/is not yet supported by the plugin|failed/)).not.toBeInTheDocument();
       const feitas = plugins.chamadas.map(({ chamada }) => chamada);
-      expect(feitas).toEqual(expect.arrayContaining(["FirebaseAnalytics.setCurrentScreen", "AdMob.requestConsentInfo", "Share.share"]));
+      expect(feitas).toEqual(
+        expect.arrayContaining(["FirebaseAnalytics.setCurrentScreen", "AdMob.requestConsentInfo", "Share.share"]),
+      );
       // With the consent outcome unknown the SDK is not even started, so never asked for a banner.
       expect(feitas).not.toContain("AdMob.initialize");
       expect(feitas).not.toContain("AdMob.showBanner");
@@ -196,14 +202,24 @@ describe("consent before ads, inside the phone shell", () => {
     plugins.falhas.set("AdMob.showConsentForm", "pendura");
     const usuario = abrirNoTelefone();
     await depoisDasRespostas();
-    expect(plugins.chamadas).toEqual([...INICIO, TELA_DE_PESQUISA, PEDIR_CONSENTIMENTO, { chamada: "AdMob.showConsentForm" }]);
+    expect(plugins.chamadas).toEqual([
+      ...INICIO,
+      TELA_DE_PESQUISA,
+      PEDIR_CONSENTIMENTO,
+      { chamada: "AdMob.showConsentForm" },
+    ]);
 
     // While the form is open the app works as usual, with neither ads nor analytics.
     await abrirGenesis(usuario);
     await depoisDasRespostas();
     const feitas = plugins.chamadas.map(({ chamada }) => chamada);
-    expect(feitas.filter((chamada) => chamada.startsWith("AdMob."))).toEqual(["AdMob.requestConsentInfo", "AdMob.showConsentForm"]);
-    expect(plugins.chamadas.filter(({ chamada }) => chamada === "FirebaseAnalytics.setConsent")).toEqual([coleta("DENIED")]);
+    expect(feitas.filter((chamada) => chamada.startsWith("AdMob."))).toEqual([
+      "AdMob.requestConsentInfo",
+      "AdMob.showConsentForm",
+    ]);
+    expect(plugins.chamadas.filter(({ chamada }) => chamada === "FirebaseAnalytics.setConsent")).toEqual([
+      coleta("DENIED"),
+    ]);
   });
 
   it.each<[string, FalhaDeChamada]>([

@@ -8,7 +8,9 @@ function navegadorFalso({ comOcioso }: { comOcioso: boolean }) {
   let proximo = 0;
   const requestAnimationFrame = vi.fn((chamada: () => void) => (quadros.set(++proximo, chamada), proximo));
   const cancelAnimationFrame = vi.fn((id: number) => quadros.delete(id));
-  const requestIdleCallback = vi.fn((chamada: () => void, _opcoes?: IdleRequestOptions) => (ociosos.set(++proximo, chamada), proximo));
+  const requestIdleCallback = vi.fn(
+    (chamada: () => void, _opcoes?: IdleRequestOptions) => (ociosos.set(++proximo, chamada), proximo),
+  );
   const cancelIdleCallback = vi.fn((id: number) => ociosos.delete(id));
   vi.stubGlobal("requestAnimationFrame", requestAnimationFrame);
   vi.stubGlobal("cancelAnimationFrame", cancelAnimationFrame);
@@ -43,7 +45,9 @@ describe("the browser's idle scheduling", () => {
     expect(navegador.requestIdleCallback).not.toHaveBeenCalled();
 
     navegador.desenharQuadro();
-    expect(navegador.requestIdleCallback).toHaveBeenCalledExactlyOnceWith(expect.any(Function), { timeout: ESPERA_MAXIMA_MS });
+    expect(navegador.requestIdleCallback).toHaveBeenCalledExactlyOnceWith(expect.any(Function), {
+      timeout: ESPERA_MAXIMA_MS,
+    });
     expect(tarefa).not.toHaveBeenCalled();
 
     navegador.ficarOcioso();

@@ -28,7 +28,14 @@ describe("registrarServiceWorker", () => {
 
   it.each<[string, Partial<AmbienteDoServiceWorker>]>([
     ["the registration is refused", { registrar: () => Promise.reject(new DOMException("no", "SecurityError")) }],
-    ["the shell check throws", { nativo: () => { throw new Error("no bridge"); } }],
+    [
+      "the shell check throws",
+      {
+        nativo: () => {
+          throw new Error("no bridge");
+        },
+      },
+    ],
   ])("carries on without offline use when %s", async (_caso, partes) => {
     await expect(registrarServiceWorker(ambiente(partes).ambiente)).resolves.toBe(false);
   });
@@ -39,7 +46,10 @@ describe("the web's side", () => {
     const register = vi.fn((_url: string, _opcoes: RegistrationOptions) => Promise.resolve({}));
     const ouvintes: (() => void)[] = [];
     vi.stubGlobal("navigator", comServiceWorker ? { serviceWorker: { register } } : {});
-    vi.stubGlobal("window", { isSecureContext: seguro, addEventListener: (_tipo: string, ouvinte: () => void) => ouvintes.push(ouvinte) });
+    vi.stubGlobal("window", {
+      isSecureContext: seguro,
+      addEventListener: (_tipo: string, ouvinte: () => void) => ouvintes.push(ouvinte),
+    });
     vi.stubGlobal("document", { readyState });
     return { register, carregar: () => ouvintes.splice(0).forEach((ouvinte) => ouvinte()) };
   }

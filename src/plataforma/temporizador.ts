@@ -3,8 +3,7 @@ import { substituivel } from "./substituivel.ts";
 /** Waits the given number of milliseconds. */
 export type Temporizador = (ms: number) => Promise<void>;
 
-export const esperarComSetTimeout: Temporizador = (ms) =>
-  new Promise((resolver) => setTimeout(resolver, ms));
+export const esperarComSetTimeout: Temporizador = (ms) => new Promise((resolver) => setTimeout(resolver, ms));
 
 const temporizador = substituivel(esperarComSetTimeout);
 

@@ -27,7 +27,12 @@ describe("modificarIdioma", () => {
     store.setPalavraPesquisada("light");
     let execucoes = 0;
     const parar = autorun(() => {
-      void [store.labelResultado, store.quantidadeResultadosEncontrados, store.idioma, store.resumoPorCapituloAserExibido];
+      void [
+        store.labelResultado,
+        store.quantidadeResultadosEncontrados,
+        store.idioma,
+        store.resumoPorCapituloAserExibido,
+      ];
       execucoes++;
     });
     store.modificarIdioma(INGLES);

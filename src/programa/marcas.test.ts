@@ -9,12 +9,14 @@ import { contarPalavraNaLinha } from "./textoPreparado.ts";
 
 const SEMENTE = 20_261_221;
 
-const textos = (versiculo: string, trechos: readonly Trecho[]) => trechos.map(({ inicio, fim }) => versiculo.slice(inicio, fim));
+const textos = (versiculo: string, trechos: readonly Trecho[]) =>
+  trechos.map(({ inicio, fim }) => versiculo.slice(inicio, fim));
 
 /** What the search counts in one verse: occurrences of a word, 1 or 0 for a phrase. */
 const contagemDaBusca = (versiculo: string, termo: string) => pesquisarLinhaALinha([versiculo], termo).total;
 
-const cortaPar = (texto: string, posicao: number) => /[\ud800-\udbff]/.test(texto.charAt(posicao - 1)) && /[\udc00-\udfff]/.test(texto.charAt(posicao));
+const cortaPar = (texto: string, posicao: number) =>
+  /[\ud800-\udbff]/.test(texto.charAt(posicao - 1)) && /[\udc00-\udfff]/.test(texto.charAt(posicao));
 
 function conferirForma(versiculo: string, trechos: readonly Trecho[]) {
   let fimAnterior = 0;
@@ -30,19 +32,39 @@ function conferirForma(versiculo: string, trechos: readonly Trecho[]) {
 
 describe("marcarOcorrencias", () => {
   it.each([
-    ["a word, not a longer word that holds it", "5 For God doth know that in the day ye eat thereof, then your eyes shall be opened, and ye shall be as gods, knowing good and evil.", "God", ["God"]],
+    [
+      "a word, not a longer word that holds it",
+      "5 For God doth know that in the day ye eat thereof, then your eyes shall be opened, and ye shall be as gods, knowing good and evil.",
+      "God",
+      ["God"],
+    ],
     ["a word inside a longer one is not marked", "11 Faithful is he; by faith, not faithfulness.", "faith", ["faith"]],
     ["marks after a word stay outside its stretch", "2 E disse Deus: Haja luz; e houve luz.", "luz", ["luz", "luz"]],
-    ["a word in quotes or brackets is another word", '3 E viu Deus que a luz era boa, "luz" (luz) luzeiro.', "luz", ["luz"]],
+    [
+      "a word in quotes or brackets is another word",
+      '3 E viu Deus que a luz era boa, "luz" (luz) luzeiro.',
+      "luz",
+      ["luz"],
+    ],
     ["the quoted form is found as typed", '3 E viu Deus que a luz era boa, "luz" (luz) luzeiro.', '"luz"', ['"luz"']],
     ["marks before a word, and a mark inside one", "1 ...luz! lu.z luz", "LUZ", ["luz", "lu.z", "luz"]],
     ["tabs and no-break spaces do not split pieces", "1 a\tluz\u00a0e luz\u00a0 a", "luz", ["luz"]],
     ["white space around a piece is outside its stretch", "\t1 luz\t luz\u00a0", "luz", ["luz", "luz"]],
     ["a word is matched with its accents, never without them", "1 O céu e o ceu; Céu!", "céu", ["céu", "Céu"]],
-    ["letters that grow when lower-cased keep the offsets of the verse", "1 İsa disse: İsa, luz!", "İSA", ["İsa", "İsa"]],
+    [
+      "letters that grow when lower-cased keep the offsets of the verse",
+      "1 İsa disse: İsa, luz!",
+      "İSA",
+      ["İsa", "İsa"],
+    ],
     ["after growing letters", "1 İİ luz", "luz", ["luz"]],
     ["characters beyond the basic plane", "1 𐐀𐐨 e 𐐨𐐨, 😀", "𐐀𐐀", ["𐐀𐐨", "𐐨𐐨"]],
-    ["a phrase across the marks the search ignores", "2 E disse Deus: Haja luz; e houve luz.", "haja luz e", ["Haja luz; e"]],
+    [
+      "a phrase across the marks the search ignores",
+      "2 E disse Deus: Haja luz; e houve luz.",
+      "haja luz e",
+      ["Haja luz; e"],
+    ],
     ["a phrase inside longer words, each stretch marked", "1 a luz e a paz e", "z e", ["z e", "z e"]],
     ["a phrase twice, never overlapping", "1 a a a a", "a a", ["a a", "a a"]],
     ["a phrase with two blanks only where the verse has two", "1 Assim  os céus e os céus", "assim  os", ["Assim  os"]],
@@ -83,17 +105,42 @@ describe("marcarOcorrencias", () => {
 // grow or change with their neighbours when lower-cased, marks and quotes around and inside words,
 // and every kind of white space the matcher treats apart.
 const PALAVRAS = [
-  "luz", "Luz", "LUZ", "luzeiro", "céu", "ceu", "Deus", "deus", "God", "gods", "faith", "faithful", "a", "e", "é",
-  "coração", "corac\u0327a\u0303o", "İsa", "ΣΟΦΙΑΣ", "σοφίας", "ß", "𐐀𐐨", "😀", "<b>luz</b>",
+  "luz",
+  "Luz",
+  "LUZ",
+  "luzeiro",
+  "céu",
+  "ceu",
+  "Deus",
+  "deus",
+  "God",
+  "gods",
+  "faith",
+  "faithful",
+  "a",
+  "e",
+  "é",
+  "coração",
+  "corac\u0327a\u0303o",
+  "İsa",
+  "ΣΟΦΙΑΣ",
+  "σοφίας",
+  "ß",
+  "𐐀𐐨",
+  "😀",
+  "<b>luz</b>",
 ];
 const MARCAS = [",", ";", ".", ":", "?", "!"];
 const ASPAS = ['"', "“", "”", "‘", "’", "(", ")", "[", "]"];
 const ESPACOS = [" ", " ", " ", "  ", "\t", "\u00a0", " \t", "\u2003"];
 
-const umDe = <T,>(lista: readonly T[]) => fc.constantFrom(...lista);
+const umDe = <T>(lista: readonly T[]) => fc.constantFrom(...lista);
 const adorno = fc.oneof(
   { weight: 2, arbitrary: fc.constant("") },
-  { weight: 1, arbitrary: fc.array(fc.oneof(umDe(MARCAS), umDe(ASPAS)), { minLength: 1, maxLength: 2 }).map((a) => a.join("")) },
+  {
+    weight: 1,
+    arbitrary: fc.array(fc.oneof(umDe(MARCAS), umDe(ASPAS)), { minLength: 1, maxLength: 2 }).map((a) => a.join("")),
+  },
 );
 const pedaco = fc
   .tuple(umDe(PALAVRAS), adorno, adorno, fc.option(fc.tuple(umDe(MARCAS), fc.nat()), { freq: 8 }))
@@ -112,20 +159,39 @@ const versiculo = fc
     fc.constantFrom("", " ", "\t", "\u00a0 "),
     fc.constantFrom("", " ", "\t", "\r"),
   )
-  .map(([numero, pedacos, inicio, fim]) => `${inicio}${numero} ${pedacos.map(([p, e]) => p + e).join("").trimEnd()}${fim}`);
+  .map(
+    ([numero, pedacos, inicio, fim]) =>
+      `${inicio}${numero} ${pedacos
+        .map(([p, e]) => p + e)
+        .join("")
+        .trimEnd()}${fim}`,
+  );
 
 /** A term from the verse: a word of it with or without its marks, a run of its words, a cut of it, or a vocabulary word; in any case. */
 function termoDe(linha: string) {
   const palavras = linha.split(" ");
-  const daLinha = fc.tuple(fc.nat(), fc.integer({ min: 1, max: 3 })).map(([i, n]) => palavras.slice(i % palavras.length, (i % palavras.length) + n).join(" "));
+  const daLinha = fc
+    .tuple(fc.nat(), fc.integer({ min: 1, max: 3 }))
+    .map(([i, n]) => palavras.slice(i % palavras.length, (i % palavras.length) + n).join(" "));
   const termo = fc.oneof(
     daLinha,
     daLinha.map((t) => t.replace(/[,;.:?!]/g, "")),
     daLinha.map((t) => t.replace(/[,;.:?!"“”‘’()[\]]/g, "")),
-    fc.tuple(fc.nat(), fc.nat({ max: 12 })).map(([i, n]) => linha.slice(i % (linha.length + 1), (i % (linha.length + 1)) + n)),
+    fc
+      .tuple(fc.nat(), fc.nat({ max: 12 }))
+      .map(([i, n]) => linha.slice(i % (linha.length + 1), (i % (linha.length + 1)) + n)),
     umDe(PALAVRAS),
   );
-  return fc.tuple(termo, fc.constantFrom((t: string) => t, (t: string) => t.toUpperCase(), (t: string) => ` ${t}\t`)).map(([t, mudar]) => mudar(t));
+  return fc
+    .tuple(
+      termo,
+      fc.constantFrom(
+        (t: string) => t,
+        (t: string) => t.toUpperCase(),
+        (t: string) => ` ${t}\t`,
+      ),
+    )
+    .map(([t, mudar]) => mudar(t));
 }
 
 function conferirContagem(linha: string, termo: string) {
@@ -156,7 +222,9 @@ describe("the marks come from the rule that counts", () => {
     let conferidos = 0;
     fc.assert(
       fc.property(
-        versiculo.chain((linha) => fc.tuple(fc.constant(linha), fc.array(termoDe(linha), { minLength: 1, maxLength: 6 }))),
+        versiculo.chain((linha) =>
+          fc.tuple(fc.constant(linha), fc.array(termoDe(linha), { minLength: 1, maxLength: 6 })),
+        ),
         ([linha, termos]) => {
           for (const termo of termos) {
             conferidos++;
@@ -181,15 +249,28 @@ describe("the marks come from the rule that counts", () => {
       palavras.forEach((palavra, i) => {
         termos.add(palavra);
         termos.add(palavra.replace(/[,;.:?!]/g, ""));
-        termos.add(palavras.slice(i, i + 2).join(" ").replace(/[,;.:?!]/g, ""));
+        termos.add(
+          palavras
+            .slice(i, i + 2)
+            .join(" ")
+            .replace(/[,;.:?!]/g, ""),
+        );
       });
     }
     const versos = linhas.filter((l) => !l.includes("CAPITULO") && !l.includes(" -_-_-_-"));
     for (const termo of termos) {
       const { total, geral } = pesquisarLinhaALinha(linhas, termo);
       const marcados = versos.map((v) => marcarOcorrencias(v, termo).length);
-      if (prepararTermo(termo).isPalavra) expect(marcados.reduce((a, b) => a + b, 0), JSON.stringify(termo)).toBe(total);
-      else expect(versos.filter((_v, i) => marcados[i] > 0), JSON.stringify(termo)).toEqual(geral.map((p) => p.versiculo));
+      if (prepararTermo(termo).isPalavra)
+        expect(
+          marcados.reduce((a, b) => a + b, 0),
+          JSON.stringify(termo),
+        ).toBe(total);
+      else
+        expect(
+          versos.filter((_v, i) => marcados[i] > 0),
+          JSON.stringify(termo),
+        ).toEqual(geral.map((p) => p.versiculo));
     }
   });
 });

@@ -32,7 +32,7 @@ class Origem {
     if (minuscula.length === linha.length) return;
     const inicio = new Int32Array(minuscula.length + 1);
     let k = 0;
-    for (let i = 0; i < linha.length && k < minuscula.length; ) {
+    for (let i = 0; i < linha.length && k < minuscula.length;) {
       const ponto = linha.codePointAt(i) ?? 0;
       const largura = ponto > 0xffff ? 2 : 1;
       const crescido = String.fromCodePoint(ponto).toLowerCase().length;
@@ -113,7 +113,8 @@ function marcarFrase(versiculo: string, minuscula: string, termo: string): Trech
   if (semPontuacao.length !== minuscula.length) {
     guardado = new Int32Array(semPontuacao.length);
     let k = 0;
-    for (let i = 0; i < minuscula.length; i++) if (!CODIGOS_DA_PONTUACAO.has(minuscula.charCodeAt(i))) guardado[k++] = i;
+    for (let i = 0; i < minuscula.length; i++)
+      if (!CODIGOS_DA_PONTUACAO.has(minuscula.charCodeAt(i))) guardado[k++] = i;
   }
   const origem = new Origem(versiculo, minuscula);
   const trechos: Trecho[] = [];

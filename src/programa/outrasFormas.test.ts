@@ -55,11 +55,42 @@ const resumo = (formas: readonly Forma[]) => formas.map((f) => [f.exibicao, f.co
 
 describe("outrasFormas", () => {
   it.each([
-    ["a word in brackets, a bracket on one side, and other accents", "Selá", [["(Selá)", 3], ["sela", 2], ["selá)", 1]]],
-    ["from the bracketed form back to the bare one", "(selá)", [["sela", 2], ["Selá", 1], ["selá)", 1]]],
-    ["quotation marks and brackets of every kind, most frequent first", "AMOR", [["“amor”", 3], ["[amor]", 1], ["amor”", 1]]],
+    [
+      "a word in brackets, a bracket on one side, and other accents",
+      "Selá",
+      [
+        ["(Selá)", 3],
+        ["sela", 2],
+        ["selá)", 1],
+      ],
+    ],
+    [
+      "from the bracketed form back to the bare one",
+      "(selá)",
+      [
+        ["sela", 2],
+        ["Selá", 1],
+        ["selá)", 1],
+      ],
+    ],
+    [
+      "quotation marks and brackets of every kind, most frequent first",
+      "AMOR",
+      [
+        ["“amor”", 3],
+        ["[amor]", 1],
+        ["amor”", 1],
+      ],
+    ],
     ["accents, with the spelling the text uses most", "misericordia", [["Misericórdia", 5]]],
-    ["a word written with combining accents is another form", "coração", [["coracao", 1], ["corac\u0327a\u0303o", 1]]],
+    [
+      "a word written with combining accents is another form",
+      "coração",
+      [
+        ["coracao", 1],
+        ["corac\u0327a\u0303o", 1],
+      ],
+    ],
     ["no other form", "jumento", []],
     ["a word the text does not hold", "xyzzy", []],
     ["an empty term", "  ", []],
@@ -70,8 +101,19 @@ describe("outrasFormas", () => {
 
   it.each([
     ["accents only", "misericordia do senhor", [["misericórdia do senhor", 2]]],
-    ["across the marks the search ignores and inside longer words", "ancarao misericordia", [["ançarão misericórdia", 1]]],
-    ["combining accents in the verse", "o coracao", [["o corac\u0327a\u0303o", 1], ["o coração", 1]]],
+    [
+      "across the marks the search ignores and inside longer words",
+      "ancarao misericordia",
+      [["ançarão misericórdia", 1]],
+    ],
+    [
+      "combining accents in the verse",
+      "o coracao",
+      [
+        ["o corac\u0327a\u0303o", 1],
+        ["o coração", 1],
+      ],
+    ],
     ["never quotes or brackets", "amor e amor", []],
     ["a phrase holding one of the six marks", "misericórdia, do", []],
   ])("for a phrase: %s", (_caso, termo, esperado) => {
@@ -79,8 +121,18 @@ describe("outrasFormas", () => {
   });
 
   it.each([
-    ["marks and blanks before and after it", ["? ! Misericórdia do Senhor ; .", "1 misericordia do senhor"], "misericordia do senhor", [["misericórdia do senhor", 1]]],
-    ["the other way round", ["? ! Misericordia do Senhor ; .", "1 misericórdia do senhor"], "misericórdia do senhor", [["misericordia do senhor", 1]]],
+    [
+      "marks and blanks before and after it",
+      ["? ! Misericórdia do Senhor ; .", "1 misericordia do senhor"],
+      "misericordia do senhor",
+      [["misericórdia do senhor", 1]],
+    ],
+    [
+      "the other way round",
+      ["? ! Misericordia do Senhor ; .", "1 misericórdia do senhor"],
+      "misericórdia do senhor",
+      [["misericordia do senhor", 1]],
+    ],
     ["a tab and a no-break space at its ends", ["\t. luz é\u00a0", "1 luz e"], "luz e", [["luz é", 1]]],
   ])("for a phrase in a verse with %s", (_caso, linhas, termo, esperado) => {
     expect(resumo(outrasFormas(construirIndiceDeUmaVez(linhas), termo))).toEqual(esperado);
@@ -99,7 +151,17 @@ describe("outrasFormas", () => {
   });
 
   it("counts each form as a search of it, typed as shown, counts", () => {
-    for (const termo of ["selá", "(selá)", "amor", "misericordia", "coração", "bencao", "misericordia do senhor", "o coracao", "Sela"]) {
+    for (const termo of [
+      "selá",
+      "(selá)",
+      "amor",
+      "misericordia",
+      "coração",
+      "bencao",
+      "misericordia do senhor",
+      "o coracao",
+      "Sela",
+    ]) {
       for (const forma of [...outrasFormas(indice, termo, 10), ...quisDizer(indice, termo, 10)]) {
         expect(forma.contagem, `${forma.exibicao} (from ${termo})`).toBe(contagemDaBusca(LINHAS, forma.exibicao));
         expect(forma.contagem).toBeGreaterThan(0);
@@ -112,7 +174,10 @@ describe("outrasFormas", () => {
   it("gives the store's counts: pressing a form finds what it said", async () => {
     const { store } = criarStore({ idioma: PORTUGUES, arquivos: ARQUIVOS });
     const doFixture = construirIndiceDeUmaVez(LINHAS_PORTUGUES);
-    expect(resumo(outrasFormas(doFixture, "luz", 10))).toEqual([['"luz"', 1], ["(luz)", 1]]);
+    expect(resumo(outrasFormas(doFixture, "luz", 10))).toEqual([
+      ['"luz"', 1],
+      ["(luz)", 1],
+    ]);
     const casos = [
       [LINHAS_PORTUGUES, doFixture, ["luz"]],
       [LINHAS, indice, ["Selá", "amor", "misericordia", "misericordia do senhor", "o coracao"]],
@@ -122,7 +187,9 @@ describe("outrasFormas", () => {
       for (const termo of termos) {
         for (const forma of [...outrasFormas(doTexto, termo, 10), ...quisDizer(doTexto, termo, 10)]) {
           await pesquisar(store, forma.exibicao);
-          const achados = prepararTermo(forma.exibicao).isPalavra ? store.quantidadeResultadosEncontrados : store.passagemGeralDaBiblia.length;
+          const achados = prepararTermo(forma.exibicao).isPalavra
+            ? store.quantidadeResultadosEncontrados
+            : store.passagemGeralDaBiblia.length;
           expect(achados, forma.exibicao).toBe(forma.contagem);
         }
       }
@@ -160,17 +227,48 @@ describe("chaveDaPalavra", () => {
 
 // Generated texts: the fixture's words with accents added or dropped, quotes and brackets and
 // marks around them, combining accents, and the odd characters of the other fixture.
-const RAIZES = ["selá", "sela", "Selá", "amor", "Amor", "coração", "coracao", "corac\u0327a\u0303o", "é", "e", "ê", "luz", "lúz", "İsa", "😀", "a"];
+const RAIZES = [
+  "selá",
+  "sela",
+  "Selá",
+  "amor",
+  "Amor",
+  "coração",
+  "coracao",
+  "corac\u0327a\u0303o",
+  "é",
+  "e",
+  "ê",
+  "luz",
+  "lúz",
+  "İsa",
+  "😀",
+  "a",
+];
 const ADORNOS = ["", "", "", "(", ")", "“", "”", "‘", "’", "[", "]", ",", ".", ";", '"', "'"];
-const umDe = <T,>(lista: readonly T[]) => fc.constantFrom(...lista);
-const palavra = fc.tuple(umDe(ADORNOS), umDe(RAIZES), umDe(ADORNOS), umDe(ADORNOS)).map(([a, r, b, c]) => a + r + b + c);
+const umDe = <T>(lista: readonly T[]) => fc.constantFrom(...lista);
+const palavra = fc
+  .tuple(umDe(ADORNOS), umDe(RAIZES), umDe(ADORNOS), umDe(ADORNOS))
+  .map(([a, r, b, c]) => a + r + b + c);
 const verso = fc
-  .tuple(fc.nat({ max: 9 }), fc.array(fc.tuple(palavra, umDe([" ", " ", " ", "  ", "\t"])), { minLength: 1, maxLength: 8 }))
+  .tuple(
+    fc.nat({ max: 9 }),
+    fc.array(fc.tuple(palavra, umDe([" ", " ", " ", "  ", "\t"])), { minLength: 1, maxLength: 8 }),
+  )
   .chain(([n, ps]) =>
     // Most verses start with their number; some with marks and blanks the search trims away.
-    fc.constantFrom(`${n} `, "", ". ", "? ! ", "\t; ").map((inicio) => `${inicio}${ps.map(([p, e]) => p + e).join("").trimEnd()}`),
+    fc.constantFrom(`${n} `, "", ". ", "? ! ", "\t; ").map(
+      (inicio) =>
+        `${inicio}${ps
+          .map(([p, e]) => p + e)
+          .join("")
+          .trimEnd()}`,
+    ),
   );
-const texto = fc.array(fc.oneof({ weight: 8, arbitrary: verso }, { weight: 1, arbitrary: fc.constant("Salmos CAPITULO 1") }), { minLength: 1, maxLength: 12 });
+const texto = fc.array(
+  fc.oneof({ weight: 8, arbitrary: verso }, { weight: 1, arbitrary: fc.constant("Salmos CAPITULO 1") }),
+  { minLength: 1, maxLength: 12 },
+);
 
 function termoDe(linhas: readonly string[]) {
   const palavras = linhas.flatMap((l) => l.split(" ")).filter(Boolean);
@@ -180,7 +278,9 @@ function termoDe(linhas: readonly string[]) {
     umDe(fonte).map((p) => p.replace(/[,;.:?!]/g, "")),
     umDe(RAIZES),
     fc.tuple(umDe(RAIZES), umDe(RAIZES)).map(([a, b]) => `${a} ${b}`),
-    fc.tuple(umDe(linhas), fc.nat(), fc.nat({ max: 10 })).map(([l, i, n]) => l.slice(i % (l.length + 1), (i % (l.length + 1)) + n)),
+    fc
+      .tuple(umDe(linhas), fc.nat(), fc.nat({ max: 10 }))
+      .map(([l, i, n]) => l.slice(i % (l.length + 1), (i % (l.length + 1)) + n)),
   );
 }
 
@@ -188,7 +288,9 @@ describe("on generated texts", () => {
   it("every form offered counts what a search of it counts, and no word form the text holds is missed", () => {
     fc.assert(
       fc.property(
-        texto.chain((linhas) => fc.tuple(fc.constant(linhas), fc.array(termoDe(linhas), { minLength: 1, maxLength: 5 }))),
+        texto.chain((linhas) =>
+          fc.tuple(fc.constant(linhas), fc.array(termoDe(linhas), { minLength: 1, maxLength: 5 })),
+        ),
         ([linhas, termos]) => {
           const gerado = construirIndiceDeUmaVez(linhas);
           for (const termo of termos) {
@@ -205,7 +307,13 @@ describe("on generated texts", () => {
               if (l.includes("CAPITULO")) continue;
               for (const p of l.toLowerCase().trim().split(" ")) {
                 const forma = p.replace(/[,;.:?!]/g, "").trim();
-                if (forma !== t && forma !== "" && chaveDaPalavra(forma) === chaveDaPalavra(t) && contagemDaBusca(linhas, forma) > 0) esperadas.add(forma);
+                if (
+                  forma !== t &&
+                  forma !== "" &&
+                  chaveDaPalavra(forma) === chaveDaPalavra(t) &&
+                  contagemDaBusca(linhas, forma) > 0
+                )
+                  esperadas.add(forma);
               }
             }
             expect(new Set(formas.map((f) => f.forma))).toEqual(esperadas);
@@ -221,15 +329,29 @@ describe("on generated texts", () => {
     let comFormas = 0;
     // Two or three words of a verse, without marks, with their accents dropped or not, cut at either end.
     const fraseDe = (linhas: readonly string[]) =>
-      fc.tuple(umDe(linhas), fc.nat(), fc.integer({ min: 2, max: 3 }), fc.boolean(), fc.nat({ max: 2 }), fc.nat({ max: 2 })).map(([l, i, n, sem, corteA, corteB]) => {
-        const palavras = l.replace(/[,;.:?!]/g, "").split(" ");
-        const frase = palavras.slice(i % palavras.length, (i % palavras.length) + n).join(" ");
-        const cortada = frase.slice(corteA, frase.length - corteB);
-        return sem ? semAcentos(cortada) : cortada;
-      });
+      fc
+        .tuple(
+          umDe(linhas),
+          fc.nat(),
+          fc.integer({ min: 2, max: 3 }),
+          fc.boolean(),
+          fc.nat({ max: 2 }),
+          fc.nat({ max: 2 }),
+        )
+        .map(([l, i, n, sem, corteA, corteB]) => {
+          const palavras = l.replace(/[,;.:?!]/g, "").split(" ");
+          const frase = palavras.slice(i % palavras.length, (i % palavras.length) + n).join(" ");
+          const cortada = frase.slice(corteA, frase.length - corteB);
+          return sem ? semAcentos(cortada) : cortada;
+        });
     fc.assert(
       fc.property(
-        texto.chain((linhas) => fc.tuple(fc.constant(linhas), fc.array(fc.oneof(fraseDe(linhas), termoDe(linhas)), { minLength: 1, maxLength: 5 }))),
+        texto.chain((linhas) =>
+          fc.tuple(
+            fc.constant(linhas),
+            fc.array(fc.oneof(fraseDe(linhas), termoDe(linhas)), { minLength: 1, maxLength: 5 }),
+          ),
+        ),
         ([linhas, termos]) => {
           const gerado = construirIndiceDeUmaVez(linhas);
           for (const termo of termos) {
@@ -241,7 +363,11 @@ describe("on generated texts", () => {
             const esperadas = new Set<string>();
             for (const l of linhas) {
               if (l.includes("CAPITULO")) continue;
-              const verso = l.toLowerCase().trim().replace(/[,;.:?!]/g, "").trim();
+              const verso = l
+                .toLowerCase()
+                .trim()
+                .replace(/[,;.:?!]/g, "")
+                .trim();
               for (let a = 0; a < verso.length; a++) {
                 if (/^[\p{M}\udc00-\udfff]/u.test(verso.slice(a, a + 1))) continue;
                 for (let b = a + 1; b <= verso.length; b++) {
@@ -288,7 +414,8 @@ describe("the build in slices", () => {
         fatias++;
       }
       expect(fatias).toBeGreaterThanOrEqual(Math.ceil(LINHAS.length / tamanho));
-      for (const termo of ["selá", "amor", "misericordia do senhor"]) expect(outrasFormas(passo.value, termo, 10)).toEqual(outrasFormas(indice, termo, 10));
+      for (const termo of ["selá", "amor", "misericordia do senhor"])
+        expect(outrasFormas(passo.value, termo, 10)).toEqual(outrasFormas(indice, termo, 10));
     }
   });
 

@@ -111,7 +111,12 @@ class Escritor {
     // Text made from char codes below 256 is kept one byte a character; a replace would keep two.
     const pedacos: string[] = [];
     for (let i = 0; i < this.tamanho; i += 8192) {
-      pedacos.push(String.fromCharCode.apply(null, this.unidades.subarray(i, Math.min(this.tamanho, i + 8192)) as unknown as number[]));
+      pedacos.push(
+        String.fromCharCode.apply(
+          null,
+          this.unidades.subarray(i, Math.min(this.tamanho, i + 8192)) as unknown as number[],
+        ),
+      );
     }
     return pedacos.join("");
   }
@@ -271,7 +276,12 @@ export class IndiceDeFormas {
   private readonly tipos: Uint8Array;
 
   /** Made by `construirIndice`. */
-  constructor(linhas: readonly string[], grupos: ReadonlyMap<string, readonly Forma[]>, blocos: readonly Bloco[], tipos: Uint8Array) {
+  constructor(
+    linhas: readonly string[],
+    grupos: ReadonlyMap<string, readonly Forma[]>,
+    blocos: readonly Bloco[],
+    tipos: Uint8Array,
+  ) {
     this.linhas = linhas;
     this.grupos = grupos;
     this.blocos = blocos;
@@ -354,7 +364,7 @@ export class IndiceDeFormas {
 function formasDesalinhadas(verso: string, dobrado: string, alvo: string, p: number): string[] {
   const pontos: { inicio: number; fim: number; dobradoInicio: number; dobradoFim: number }[] = [];
   let d = 0;
-  for (let i = 0; i < verso.length; ) {
+  for (let i = 0; i < verso.length;) {
     const largura = (verso.codePointAt(i) ?? 0) > 0xffff ? 2 : 1;
     const tamanho = tirarAcento(verso.slice(i, i + largura)).length;
     pontos.push({ inicio: i, fim: i + largura, dobradoInicio: d, dobradoFim: d + tamanho });
@@ -395,8 +405,15 @@ export interface OpcoesDaConstrucao {
  * time budget or `linhasPorFatia` runs out, then groups forms until its budget runs out; the
  * last one returns the index.
  */
-export function* construirIndice(linhas: readonly string[], opcoes: OpcoesDaConstrucao = {}): Generator<void, IndiceDeFormas, void> {
-  const { linhasPorFatia = LINHAS_POR_FATIA, orcamentoMs = ORCAMENTO_DA_FATIA_MS, relogio = () => performance.now() } = opcoes;
+export function* construirIndice(
+  linhas: readonly string[],
+  opcoes: OpcoesDaConstrucao = {},
+): Generator<void, IndiceDeFormas, void> {
+  const {
+    linhasPorFatia = LINHAS_POR_FATIA,
+    orcamentoMs = ORCAMENTO_DA_FATIA_MS,
+    relogio = () => performance.now(),
+  } = opcoes;
   const formas = new Map<string, Entrada>();
   const blocos: Bloco[] = [];
   const tipos = new Uint8Array(linhas.length);
@@ -421,7 +438,12 @@ export function* construirIndice(linhas: readonly string[], opcoes: OpcoesDaCons
       }
     }
     inicios.push(escritor.tamanho + 1);
-    blocos.push({ primeiraLinha: primeira, texto: escritor.texto(), inicios: Int32Array.from(inicios), trocas: Int32Array.from(trocas) });
+    blocos.push({
+      primeiraLinha: primeira,
+      texto: escritor.texto(),
+      inicios: Int32Array.from(inicios),
+      trocas: Int32Array.from(trocas),
+    });
     primeira = i;
     yield;
   }
@@ -475,7 +497,9 @@ export function quisDizer(indice: IndiceDeFormas, termo: string, maximo = MAXIMO
   if (texto === "") return [];
   if (!isPalavra) return indice.formasDaFrase(texto).slice(0, maximo);
   const letras = semAcentos(texto);
-  return ordenar(indice.formasDaPalavra(texto).filter((forma) => forma.forma !== texto && semAcentos(forma.forma) === letras)).slice(0, maximo);
+  return ordenar(
+    indice.formasDaPalavra(texto).filter((forma) => forma.forma !== texto && semAcentos(forma.forma) === letras),
+  ).slice(0, maximo);
 }
 
 /** A build that runs one slice per idle moment. */

@@ -233,7 +233,10 @@ describe("procurarPalavraNaBiblia", () => {
 
   describe("a language switch while the text is being read", () => {
     it("that then fails ends the run with no note, since the failure concerns a language left", async () => {
-      const { store, leitor } = criarStore({ idioma: PORTUGUES, arquivos: { [CAMINHO_BIBLIA_INGLES]: ARQUIVOS[CAMINHO_BIBLIA_INGLES] } });
+      const { store, leitor } = criarStore({
+        idioma: PORTUGUES,
+        arquivos: { [CAMINHO_BIBLIA_INGLES]: ARQUIVOS[CAMINHO_BIBLIA_INGLES] },
+      });
       leitor.segurar();
       const corrida = pesquisar(store, "luz");
       store.modificarIdioma(INGLES);
@@ -266,11 +269,15 @@ describe("procurarPalavraNaBiblia", () => {
 describe("two searches that overlap", () => {
   /** What a user can see of a finished search. */
   function resultado(store: PesquisarStore) {
-    const resumos = (lista: readonly { livro: string; quantidade: number }[]) => lista.map((r) => `${r.livro} ${r.quantidade}`);
+    const resumos = (lista: readonly { livro: string; quantidade: number }[]) =>
+      lista.map((r) => `${r.livro} ${r.quantidade}`);
     return {
       contagens: contagens(store),
       passagens: store.passagemGeralDaBiblia.map((p) => p.versiculo),
-      mapas: [[...store.mapaPassagensPorCapitulosVelhoTestamento.keys()], [...store.mapaPassagensPorCapitulosNovoTestamento.keys()]],
+      mapas: [
+        [...store.mapaPassagensPorCapitulosVelhoTestamento.keys()],
+        [...store.mapaPassagensPorCapitulosNovoTestamento.keys()],
+      ],
       resumos: [
         resumos(store._listaResumoQuantidadeEncontradaPorCapituloVelhoTestamento),
         resumos(store._listaResumoQuantidadeEncontradaPorCapituloNovoTestamento),
@@ -502,8 +509,16 @@ describe("summaries and selections", () => {
   });
 
   it.each([
-    ["setIsResultadoVelhoTestamentoSelecionado", "_listaResumoQuantidadeEncontradaPorCapituloVelhoTestamento", [false, true, false]],
-    ["setIsResultadoNovoTestamentoSelecionado", "_listaResumoQuantidadeEncontradaPorCapituloNovoTestamento", [false, false, true]],
+    [
+      "setIsResultadoVelhoTestamentoSelecionado",
+      "_listaResumoQuantidadeEncontradaPorCapituloVelhoTestamento",
+      [false, true, false],
+    ],
+    [
+      "setIsResultadoNovoTestamentoSelecionado",
+      "_listaResumoQuantidadeEncontradaPorCapituloNovoTestamento",
+      [false, false, true],
+    ],
     ["setIsResultadoTotalSelecionado", "_listaResumoQuantidadeEncontradaPorCapituloTotal", [true, false, false]],
   ] as const)("%s(true) leaves one tab selected and shows its list", async (acao, lista, bandeiras) => {
     const store = await buscado();

@@ -6,7 +6,13 @@ import { IDIOMA_INDEFINIDO, INGLES, PORTUGUES } from "./idiomas.ts";
 import { PassagemBiblica } from "./PassagemBiblica.ts";
 import { Resumo } from "./Resumo.ts";
 import { TEXTOS, textosDoIdioma } from "./textos.ts";
-import { chaveDoGrupo, contarPalavraNaLinha, prepararTexto, rotuloDoCapitulo, type TextoPreparado } from "./textoPreparado.ts";
+import {
+  chaveDoGrupo,
+  contarPalavraNaLinha,
+  prepararTexto,
+  rotuloDoCapitulo,
+  type TextoPreparado,
+} from "./textoPreparado.ts";
 import { varrerTexto, type Varredura } from "./varredura.ts";
 
 export { IDIOMA_INDEFINIDO, INGLES, PORTUGUES };
@@ -225,12 +231,22 @@ export abstract class _Pesquisar {
 
   // The search runs the fast scan (varredura.ts) instead; both are held to the plain reference, testing/referencia.ts.
   adicionarResumoMapaVelhoTestamento(passagem: PassagemBiblica, chave: string): void {
-    agruparPassagem(this.mapaPassagensPorCapitulosVelhoTestamento, this.passagensVelhoTesmentoTemporaria, passagem, chave);
+    agruparPassagem(
+      this.mapaPassagensPorCapitulosVelhoTestamento,
+      this.passagensVelhoTesmentoTemporaria,
+      passagem,
+      chave,
+    );
   }
 
   // The search runs the fast scan (varredura.ts) instead; both are held to the plain reference, testing/referencia.ts.
   adicionarResumoMapaNovoTestamento(passagem: PassagemBiblica, chave: string): void {
-    agruparPassagem(this.mapaPassagensPorCapitulosNovoTestamento, this.passagensNovoTesmentoTemporaria, passagem, chave);
+    agruparPassagem(
+      this.mapaPassagensPorCapitulosNovoTestamento,
+      this.passagensNovoTesmentoTemporaria,
+      passagem,
+      chave,
+    );
   }
 
   // The search runs the fast scan (varredura.ts) instead; both are held to the plain reference, testing/referencia.ts.
@@ -251,7 +267,11 @@ export abstract class _Pesquisar {
    * Records a verse once however often the word occurs in it; each further occurrence adds to the counts.
    * The search runs the fast scan (varredura.ts) instead; both are held to the plain reference, testing/referencia.ts.
    */
-  verificarCasoDeSomenteUmaPlavraSendoPesquisada(linhaPreparada: string, isNovoTestamento: boolean, versiculo: string): void {
+  verificarCasoDeSomenteUmaPlavraSendoPesquisada(
+    linhaPreparada: string,
+    isNovoTestamento: boolean,
+    versiculo: string,
+  ): void {
     const ocorrencias = contarPalavraNaLinha(linhaPreparada, this.palavraPesquisada);
     if (ocorrencias === 0) return;
     this.adicionarPassagemBiblica(isNovoTestamento, this.cabecalhoCapituloAtual, versiculo);

@@ -41,10 +41,12 @@ function registrarNomes(fazer: () => void) {
 const CAMPOS_SIMPLES = ["textoBiblico", "marcadorDivisao", "marcadorCapitulo", "cabecalhoCapituloAtual"];
 
 /** Every field the base class declares, as an instance of it holds them. */
-const CAMPOS_DA_BASE = Object.keys(new (class extends _Pesquisar {
-  procurarPalavraNaBiblia = () => Promise.resolve();
-  realizarCalculoResultadoPorCapitulo = () => Promise.resolve();
-})()).filter((campo) => !["procurarPalavraNaBiblia", "realizarCalculoResultadoPorCapitulo"].includes(campo));
+const CAMPOS_DA_BASE = Object.keys(
+  new (class extends _Pesquisar {
+    procurarPalavraNaBiblia = () => Promise.resolve();
+    realizarCalculoResultadoPorCapitulo = () => Promise.resolve();
+  })(),
+).filter((campo) => !["procurarPalavraNaBiblia", "realizarCalculoResultadoPorCapitulo"].includes(campo));
 
 /** The fields the store puts behind accessors: its observable ones. */
 const CAMPOS = Object.entries(Object.getOwnPropertyDescriptors(new PesquisarStore()))
@@ -83,7 +85,10 @@ describe("PesquisarStore", () => {
       ["limparVariavelTextoBiblico", (s) => s.limparVariavelTextoBiblico()],
       ["alterarLabels", (s) => s.alterarLabels(PORTUGUES)],
       ["setIsResultadoNovoTestamentoSelecionado", (s) => s.setIsResultadoNovoTestamentoSelecionado(false)],
-      ["adicionarResumoMapaVelhoTestamento", (s) => s.adicionarResumoMapaVelhoTestamento({ capitulo: "", versiculo: "" }, "")],
+      [
+        "adicionarResumoMapaVelhoTestamento",
+        (s) => s.adicionarResumoMapaVelhoTestamento({ capitulo: "", versiculo: "" }, ""),
+      ],
     ])("runs %s as the action of that name", (nome, chamar) => {
       const { store } = criarStore();
       expect(registrarNomes(() => chamar(store)).acoes).toEqual([`_Pesquisar.${nome}`]);

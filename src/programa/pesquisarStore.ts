@@ -75,7 +75,11 @@ export class PesquisarStore extends _Pesquisar {
     for (const campo of CAMPOS_OBSERVAVEIS) this.tornarObservavel(campo);
     for (const nome of ACOES) {
       const operacao = Reflect.get(_Pesquisar.prototype, nome) as (...args: unknown[]) => unknown;
-      Object.defineProperty(this, nome, { value: action(`_Pesquisar.${nome}`, operacao), writable: true, configurable: true });
+      Object.defineProperty(this, nome, {
+        value: action(`_Pesquisar.${nome}`, operacao),
+        writable: true,
+        configurable: true,
+      });
     }
     this.procurarPalavraNaBiblia = flow(
       nomeado("_Pesquisar.procurarPalavraNaBiblia", () => this.etapasProcurarPalavraNaBiblia()),

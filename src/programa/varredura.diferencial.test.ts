@@ -28,5 +28,25 @@ describe("the scan's white space", () => {
 describe("the prepared scan and the line-by-line operations give what the plain reading gives", () => {
   it("on the small texts", comparar(LINHAS_PORTUGUES, termosDe(LINHAS_PORTUGUES, 200)));
   it("on English", comparar(LINHAS_INGLES, termosDe(LINHAS_INGLES, 50)));
-  it("on lines with other white space", comparar(LINHAS_IRREGULARES, ["luz", "a luz", "lu", "luz luz", "\tluz", "z", "luz)", "(luz", "(luz)", "z)", "a\tluz", "x\tluz", "a\t.luz", "lu\tz", "lu\u00a0z", "lu\u2003z"]));
+  it(
+    "on lines with other white space",
+    comparar(LINHAS_IRREGULARES, [
+      "luz",
+      "a luz",
+      "lu",
+      "luz luz",
+      "\tluz",
+      "z",
+      "luz)",
+      "(luz",
+      "(luz)",
+      "z)",
+      "a\tluz",
+      "x\tluz",
+      "a\t.luz",
+      "lu\tz",
+      "lu\u00a0z",
+      "lu\u2003z",
+    ]),
+  );
 });

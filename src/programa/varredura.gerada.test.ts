@@ -13,7 +13,9 @@ describe("the search and the line-by-line operations, with generated terms, give
     const conferencia = new Conferencia(criarStore({ idioma: PORTUGUES }).store);
     await fc.assert(
       fc.asyncProperty(
-        textoGerado.chain((linhas) => fc.tuple(fc.constant(linhas), fc.array(termoDe(linhas), { minLength: 1, maxLength: 6 }))),
+        textoGerado.chain((linhas) =>
+          fc.tuple(fc.constant(linhas), fc.array(termoDe(linhas), { minLength: 1, maxLength: 6 })),
+        ),
         async ([linhas, termos]) => {
           for (const termo of termos) await conferencia.conferir(linhas, termo);
         },
@@ -47,6 +49,8 @@ describe("terms of every shape the field can hold", () => {
     expect(store.quantidadeResultadosEncontrados).toBe(total);
     expect([store.carregando, store.palavraPesquisada, store.isResultadoTotalSelecionado]).toEqual([false, "", true]);
     await pesquisarPelasOperacoes(store, LINHAS_ESTRANHAS, termo);
-    expect(resultadoDoStore(store), "by the line-by-line operations").toEqual(resultadoEsperado(LINHAS_ESTRANHAS, termo));
+    expect(resultadoDoStore(store), "by the line-by-line operations").toEqual(
+      resultadoEsperado(LINHAS_ESTRANHAS, termo),
+    );
   });
 });

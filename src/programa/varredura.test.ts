@@ -23,7 +23,10 @@ function registroVazio(inicio: Partial<Registro> = {}): Registro {
 
 function varrer(linhas: string[], termo: string, registro: Registro) {
   const texto = prepararTexto(linhas, MARCADOR_DIVISAO, MARCADOR_CAPITULO);
-  return varrerTexto({ linhas, texto, termo, isPalavra: !termo.includes(" "), marcadorCapitulo: MARCADOR_CAPITULO }, registro);
+  return varrerTexto(
+    { linhas, texto, termo, isPalavra: !termo.includes(" "), marcadorCapitulo: MARCADOR_CAPITULO },
+    registro,
+  );
 }
 
 const versos = (lista: readonly PassagemBiblica[] | undefined) => lista?.map((p) => p.versiculo);
@@ -32,7 +35,16 @@ describe("varrerTexto", () => {
   it("appends to the very lists and maps it is given, and returns the counts and working lists to write back", () => {
     const registro = registroVazio({ total: 4, totalVelho: 4 });
     const { geral, mapaVelho } = registro;
-    const linhas = ["Rute CAPITULO 1", "1 luz e luz", "2 nada", "Rute CAPITULO 2", "1 luz", "NOVO -_-_-_-", "Atos CAPITULO 9", "3 luz"];
+    const linhas = [
+      "Rute CAPITULO 1",
+      "1 luz e luz",
+      "2 nada",
+      "Rute CAPITULO 2",
+      "1 luz",
+      "NOVO -_-_-_-",
+      "Atos CAPITULO 9",
+      "3 luz",
+    ];
     const varredura = varrer(linhas, "luz", registro);
     expect(registro.geral).toBe(geral);
     expect(registro.mapaVelho).toBe(mapaVelho);

@@ -16,7 +16,8 @@ function anuncio(): string {
 }
 
 /** A book's name without digits (the scan groups books by their names without them): A, B, … Z, BA, BB… */
-const nomeDoLivro = (indice: number): string => `Livro ${indice.toString(26).replace(/./g, (c) => String.fromCharCode(65 + parseInt(c, 26)))}`;
+const nomeDoLivro = (indice: number): string =>
+  `Livro ${indice.toString(26).replace(/./g, (c) => String.fromCharCode(65 + parseInt(c, 26)))}`;
 
 /** A Portuguese text of `livros` books in the Old Testament, each with `versos` verses holding "luz". */
 function textoLongo(livros: number, versos = 1): Record<string, string> {
@@ -32,7 +33,10 @@ function textoLongo(livros: number, versos = 1): Record<string, string> {
 function itens() {
   return within(screen.getByRole("list"))
     .getAllByRole("listitem")
-    .map((item) => ({ posicao: Number(item.getAttribute("aria-posinset")), tamanho: Number(item.getAttribute("aria-setsize")) }));
+    .map((item) => ({
+      posicao: Number(item.getAttribute("aria-posinset")),
+      tamanho: Number(item.getAttribute("aria-setsize")),
+    }));
 }
 
 describe("when a search ends, a polite live region says what it found", () => {
@@ -87,7 +91,9 @@ describe("the share buttons", () => {
     await pesquisarNaTela(app, termo);
     await app.usuario.click(botao(resumo));
     await screen.findByRole("heading", { level: 1 });
-    expect(screen.getAllByRole("button", { name: /^(Compartilhar|Share)\b/ }).map((b) => b.getAttribute("aria-label"))).toEqual(nomes);
+    expect(
+      screen.getAllByRole("button", { name: /^(Compartilhar|Share)\b/ }).map((b) => b.getAttribute("aria-label")),
+    ).toEqual(nomes);
   });
 
   it("name a line that starts with no number by its heading alone, blanks folded", async () => {
@@ -143,26 +149,29 @@ describe("both lists", () => {
   it.each([
     ["the summary list", false],
     ["the passage list", true],
-  ])("in %s, an item reached by the keyboard scrolls fully into view, and the next one is already built", async (_lista, passagens) => {
-    const rolar = vi.fn();
-    Element.prototype.scrollIntoView = rolar;
-    try {
-      const app = abrirApp({ arquivos: passagens ? textoLongo(1, 200) : textoLongo(37) });
-      if (passagens) await abrirLista(app, "Livro A 200");
-      else await pesquisarNaTela(app, "luz");
-      const construidos = within(screen.getByRole("list")).getAllByRole("listitem");
-      // The ten rows in view, and beyond them the next ones Tab goes to.
-      expect(construidos.length).toBeGreaterThan(10);
-      const [decimo, seguinte] = [construidos[9], construidos[10]].map((item) => within(item).getByRole("button"));
-      act(() => decimo.focus());
-      expect(rolar).toHaveBeenCalledWith({ block: "nearest" });
-      expect(rolar.mock.contexts.at(-1)).toBe(construidos[9]);
-      await app.usuario.tab();
-      expect(seguinte).toHaveFocus();
-      expect(rolar.mock.contexts.at(-1)).toBe(construidos[10]);
-    } finally {
-      // jsdom has none of its own.
-      delete (Element.prototype as Partial<Element>).scrollIntoView;
-    }
-  });
+  ])(
+    "in %s, an item reached by the keyboard scrolls fully into view, and the next one is already built",
+    async (_lista, passagens) => {
+      const rolar = vi.fn();
+      Element.prototype.scrollIntoView = rolar;
+      try {
+        const app = abrirApp({ arquivos: passagens ? textoLongo(1, 200) : textoLongo(37) });
+        if (passagens) await abrirLista(app, "Livro A 200");
+        else await pesquisarNaTela(app, "luz");
+        const construidos = within(screen.getByRole("list")).getAllByRole("listitem");
+        // The ten rows in view, and beyond them the next ones Tab goes to.
+        expect(construidos.length).toBeGreaterThan(10);
+        const [decimo, seguinte] = [construidos[9], construidos[10]].map((item) => within(item).getByRole("button"));
+        act(() => decimo.focus());
+        expect(rolar).toHaveBeenCalledWith({ block: "nearest" });
+        expect(rolar.mock.contexts.at(-1)).toBe(construidos[9]);
+        await app.usuario.tab();
+        expect(seguinte).toHaveFocus();
+        expect(rolar.mock.contexts.at(-1)).toBe(construidos[10]);
+      } finally {
+        // jsdom has none of its own.
+        delete (Element.prototype as Partial<Element>).scrollIntoView;
+      }
+    },
+  );
 });

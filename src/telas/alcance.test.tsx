@@ -16,7 +16,11 @@ async function abrirGenesis(app: App) {
 
 describe("after a search", () => {
   it.each([
-    ["a touch screen leaves the keyboard closed: the focus rests on the Total card", true, () => botao(/^Resultado Total/)],
+    [
+      "a touch screen leaves the keyboard closed: the focus rests on the Total card",
+      true,
+      () => botao(/^Resultado Total/),
+    ],
     ["a mouse gives the focus back to the field", false, () => campo()],
   ])("%s", async (_caso, grosso, focado) => {
     const app = abrirApp({ aparelho: { grosso } });
@@ -96,28 +100,31 @@ describe("the passages screen's code", () => {
   it.each([
     ["pt_BR", "Deus", "Gênesis 3", "Não foi possível abrir os versículos. Tente de novo."],
     ["en_US", "God", "Genesis 2", "The verses could not be opened. Try again."],
-  ])("not fetched (%s): a note, the search screen as it was and usable, and the next tap tries again", async (localidade, termo, resumo, nota) => {
-    let tentativas = 0;
-    buscarComo(() => (++tentativas === 1 ? Promise.reject(new Error("offline")) : real()));
-    const app = abrirApp({ localidade });
-    await pesquisarNaTela(app, termo);
-    const endereco = window.location.href;
+  ])(
+    "not fetched (%s): a note, the search screen as it was and usable, and the next tap tries again",
+    async (localidade, termo, resumo, nota) => {
+      let tentativas = 0;
+      buscarComo(() => (++tentativas === 1 ? Promise.reject(new Error("offline")) : real()));
+      const app = abrirApp({ localidade });
+      await pesquisarNaTela(app, termo);
+      const endereco = window.location.href;
 
-    await app.usuario.click(botao(resumo));
-    expect(await screen.findByRole("alert")).toHaveTextContent(nota);
-    const livro = resumo.replace(/ \d+$/, "");
-    expect(screen.queryByRole("heading", { level: 1, name: livro })).not.toBeInTheDocument();
-    expect(window.location.href).toBe(endereco);
-    // Nothing lies over the screen or hides it: every control is there and answers.
-    expect(resumos()).toHaveLength(localidade === "pt_BR" ? 2 : 1);
-    await app.usuario.type(campo(), "luz");
-    expect(campo()).toHaveValue("luz");
-    await app.usuario.clear(campo());
+      await app.usuario.click(botao(resumo));
+      expect(await screen.findByRole("alert")).toHaveTextContent(nota);
+      const livro = resumo.replace(/ \d+$/, "");
+      expect(screen.queryByRole("heading", { level: 1, name: livro })).not.toBeInTheDocument();
+      expect(window.location.href).toBe(endereco);
+      // Nothing lies over the screen or hides it: every control is there and answers.
+      expect(resumos()).toHaveLength(localidade === "pt_BR" ? 2 : 1);
+      await app.usuario.type(campo(), "luz");
+      expect(campo()).toHaveValue("luz");
+      await app.usuario.clear(campo());
 
-    await app.usuario.click(botao(resumo));
-    await screen.findByRole("heading", { level: 1, name: livro });
-    expect(tentativas).toBe(2);
-  });
+      await app.usuario.click(botao(resumo));
+      await screen.findByRole("heading", { level: 1, name: livro });
+      expect(tentativas).toBe(2);
+    },
+  );
 
   it("in: the page is drawn in the tap's own task", async () => {
     const app = abrirApp();

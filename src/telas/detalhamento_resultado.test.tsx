@@ -39,7 +39,9 @@ describe("the passages screen", () => {
       expect(within(artigo).getByRole("button", { name: `Compartilhar Gênesis 1:${indice + 1}` })).toBeEnabled();
     }
     // The search screen beneath is hidden from assistive technology, so this is the passages page.
-    expect(within(screen.getByRole("main")).getByText("banner ca-app-pub-3940256099942544/6300978111")).toBeInTheDocument();
+    expect(
+      within(screen.getByRole("main")).getByText("banner ca-app-pub-3940256099942544/6300978111"),
+    ).toBeInTheDocument();
   });
 
   it("shows a New Testament book's passages even when the Old Testament has a book of that name", async () => {
@@ -53,7 +55,9 @@ describe("the passages screen", () => {
 
   it("builds only the cards in view", async () => {
     const versos = Array.from({ length: 200 }, (_, i) => `${i + 1} Haja luz.`);
-    const app = abrirApp({ arquivos: { ...ARQUIVOS, [CAMINHO_BIBLIA_PORTUGUES]: ["Gênesis CAPITULO 1", ...versos].join("\n") } });
+    const app = abrirApp({
+      arquivos: { ...ARQUIVOS, [CAMINHO_BIBLIA_PORTUGUES]: ["Gênesis CAPITULO 1", ...versos].join("\n") },
+    });
     await abrirLivro(app, "luz", "Gênesis 200");
     const emVista = screen.getAllByRole("article").length;
     expect(emVista).toBeGreaterThan(0);
@@ -82,19 +86,24 @@ describe("the passages screen", () => {
       await abrirLivro(app, "light", "Genesis 1");
       await app.usuario.click(botao(/^Share /));
       await waitFor(() => expect(screen.getByRole("status")).toHaveTextContent("Text copied"));
-      expect(app.compartilhamento.textos).toEqual([`${passagens()[0].cabecalho}\n3 And God said, Let there be light: and there was light.`]);
+      expect(app.compartilhamento.textos).toEqual([
+        `${passagens()[0].cabecalho}\n3 And God said, Let there be light: and there was light.`,
+      ]);
     });
 
-    it.each(["rejeita", "lanca"] as const)("shows nothing and leaves the page as it was when the share sheet fails (%s)", async (falha) => {
-      const app = abrirApp();
-      app.compartilhamento.falha = falha;
-      await abrirLivro(app, "Deus", "Gênesis 3");
-      await app.usuario.click(screen.getAllByRole("button", { name: /^Compartilhar / })[0]);
-      expect(app.compartilhamento.textos).toHaveLength(1);
-      expect(screen.getByRole("status")).toHaveTextContent("");
-      expect(screen.getAllByRole("article")).toHaveLength(3);
-      expect(screen.getByRole("heading", { level: 1, name: "Gênesis" })).toBeInTheDocument();
-    });
+    it.each(["rejeita", "lanca"] as const)(
+      "shows nothing and leaves the page as it was when the share sheet fails (%s)",
+      async (falha) => {
+        const app = abrirApp();
+        app.compartilhamento.falha = falha;
+        await abrirLivro(app, "Deus", "Gênesis 3");
+        await app.usuario.click(screen.getAllByRole("button", { name: /^Compartilhar / })[0]);
+        expect(app.compartilhamento.textos).toHaveLength(1);
+        expect(screen.getByRole("status")).toHaveTextContent("");
+        expect(screen.getAllByRole("article")).toHaveLength(3);
+        expect(screen.getByRole("heading", { level: 1, name: "Gênesis" })).toBeInTheDocument();
+      },
+    );
 
     it("does nothing when the card around it is tapped", async () => {
       const app = abrirApp();
@@ -115,7 +124,12 @@ describe("the passages screen", () => {
 
   describe("the marks", () => {
     /** The marked stretches of each card, in order. */
-    const marcas = () => passagens().map(({ artigo }) => within(artigo).queryAllByRole("mark").map((m) => m.textContent));
+    const marcas = () =>
+      passagens().map(({ artigo }) =>
+        within(artigo)
+          .queryAllByRole("mark")
+          .map((m) => m.textContent),
+      );
 
     it.each([
       // Whole pieces only: not inside "luzeiro", not in quotes or brackets; the marks after a word outside.
@@ -129,20 +143,34 @@ describe("the passages screen", () => {
       expect(marcas()).toEqual(esperadas);
       // As many marks in each verse as the plain reading counts in it.
       for (const { versiculo, artigo } of passagens()) {
-        expect(within(artigo).queryAllByRole("mark")).toHaveLength(pesquisarLinhaALinha([versiculo ?? ""], termo).total);
+        expect(within(artigo).queryAllByRole("mark")).toHaveLength(
+          pesquisarLinhaALinha([versiculo ?? ""], termo).total,
+        );
       }
     });
 
     it.each([
       ["en_US", "God", "Genesis 1", "5 For God doth know", [["God"]]],
-      ["en_US", "faith", "Hebrews 2", "1 Now faith is", [["faith", "faith"], ["faith", "faith"]]],
+      [
+        "en_US",
+        "faith",
+        "Hebrews 2",
+        "1 Now faith is",
+        [
+          ["faith", "faith"],
+          ["faith", "faith"],
+        ],
+      ],
       ["pt_BR", "Deus", "João 1", "16 Porque Deus", [["Deus", "Deus", "Deus"]]],
-    ])("%s %s: not inside longer words (gods, faithful, deuses)", async (localidade, termo, resumo, inicio, esperadas) => {
-      const app = abrirApp({ localidade, arquivos: ARQUIVOS_FORMAS });
-      await abrirLivro(app, termo, resumo);
-      expect(passagens()[0].versiculo).toMatch(new RegExp(`^${inicio}`));
-      expect(marcas()).toEqual(esperadas);
-    });
+    ])(
+      "%s %s: not inside longer words (gods, faithful, deuses)",
+      async (localidade, termo, resumo, inicio, esperadas) => {
+        const app = abrirApp({ localidade, arquivos: ARQUIVOS_FORMAS });
+        await abrirLivro(app, termo, resumo);
+        expect(passagens()[0].versiculo).toMatch(new RegExp(`^${inicio}`));
+        expect(marcas()).toEqual(esperadas);
+      },
+    );
 
     it("keeps the marks after a word outside its mark, and the verse's text whole", async () => {
       const app = abrirApp();

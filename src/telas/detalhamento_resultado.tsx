@@ -36,7 +36,14 @@ const CARTOES_NO_PRIMEIRO_QUADRO = 4;
 const CARTAO_DA_PASSAGEM = { padding: 10, overflow: "visible", color: "#000" } as const;
 const LINHA_DO_CABECALHO = { position: "relative" } as const;
 /** Room on both sides keeps the heading centred and clear of the button over it. */
-const CABECALHO_DA_PASSAGEM = { margin: 0, padding: "0 56px", fontSize: 22, fontWeight: 700, lineHeight: 1.3, textAlign: "center" } as const;
+const CABECALHO_DA_PASSAGEM = {
+  margin: 0,
+  padding: "0 56px",
+  fontSize: 22,
+  fontWeight: 700,
+  lineHeight: 1.3,
+  textAlign: "center",
+} as const;
 const BOTAO_DE_COMPARTILHAR = { position: "absolute", top: -12, right: 20, color: amber[900] } as const;
 const SIMBOLO_DE_COMPARTILHAR = { fontSize: 30 } as const;
 /** 10 below the heading. */

@@ -52,10 +52,20 @@ describe("the distribution chart", () => {
       expect(nomes()).toEqual(["Gênesis: 3", "Salmos: 6", "Isaías: 6", "Mateus: 1", "João: 2"]);
       const velho = screen.getByRole("group", { name: "Velho Testamento" });
       const novo = screen.getByRole("group", { name: "Novo Testamento" });
-      expect(within(velho).getAllByRole("option").map((b) => b.getAttribute("aria-label"))).toEqual(["Gênesis: 3", "Salmos: 6", "Isaías: 6"]);
-      expect(within(novo).getAllByRole("option").map((b) => b.getAttribute("aria-label"))).toEqual(["Mateus: 1", "João: 2"]);
-      for (const barra of within(velho).getAllByRole("option")) expect(barra).toHaveAttribute("fill", COR_VELHO_TESTAMENTO);
-      for (const barra of within(novo).getAllByRole("option")) expect(barra).toHaveAttribute("fill", COR_NOVO_TESTAMENTO);
+      expect(
+        within(velho)
+          .getAllByRole("option")
+          .map((b) => b.getAttribute("aria-label")),
+      ).toEqual(["Gênesis: 3", "Salmos: 6", "Isaías: 6"]);
+      expect(
+        within(novo)
+          .getAllByRole("option")
+          .map((b) => b.getAttribute("aria-label")),
+      ).toEqual(["Mateus: 1", "João: 2"]);
+      for (const barra of within(velho).getAllByRole("option"))
+        expect(barra).toHaveAttribute("fill", COR_VELHO_TESTAMENTO);
+      for (const barra of within(novo).getAllByRole("option"))
+        expect(barra).toHaveAttribute("fill", COR_NOVO_TESTAMENTO);
     });
 
     it("stand on one base, as tall as their counts on one scale", () => {
@@ -185,26 +195,76 @@ describe("the distribution chart", () => {
 
   describe("its caption", () => {
     it.each([
-      [PORTUGUES, "Versículos por livro", "Onde aparece “amor”: 21 vezes em 18 versículos", "Mais versículos: Salmos (6)", ["Velho Testamento", "Novo Testamento"]],
-      [INGLES, "Verses by book", "Where “amor” appears: 21 times in 18 verses", "Most verses: Salmos (6)", ["Old Testament", "New Testament"]],
-    ])("in language %i names the term, its counts and the first of the books with the most verses", (idioma, nome, onde, mais, grupos) => {
-      desenhar({ idioma });
-      expect(screen.getByRole("figure", { name: `${onde} ${mais}` })).toBeInTheDocument();
-      expect(grafico(nome)).toHaveAccessibleDescription(`${onde} ${mais}`);
-      expect(screen.getAllByRole("group").map((grupo) => grupo.getAttribute("aria-label"))).toEqual(grupos);
-    });
+      [
+        PORTUGUES,
+        "Versículos por livro",
+        "Onde aparece “amor”: 21 vezes em 18 versículos",
+        "Mais versículos: Salmos (6)",
+        ["Velho Testamento", "Novo Testamento"],
+      ],
+      [
+        INGLES,
+        "Verses by book",
+        "Where “amor” appears: 21 times in 18 verses",
+        "Most verses: Salmos (6)",
+        ["Old Testament", "New Testament"],
+      ],
+    ])(
+      "in language %i names the term, its counts and the first of the books with the most verses",
+      (idioma, nome, onde, mais, grupos) => {
+        desenhar({ idioma });
+        expect(screen.getByRole("figure", { name: `${onde} ${mais}` })).toBeInTheDocument();
+        expect(grafico(nome)).toHaveAccessibleDescription(`${onde} ${mais}`);
+        expect(screen.getAllByRole("group").map((grupo) => grupo.getAttribute("aria-label"))).toEqual(grupos);
+      },
+    );
 
     it.each<[string, number, number, number, readonly Resumo[], string, string | undefined]>([
-      ["amor", 173, 157, PORTUGUES, TOTAL, "Onde aparece “amor”: 173 vezes em 157 versículos", "Mais versículos: Salmos (6)"],
+      [
+        "amor",
+        173,
+        157,
+        PORTUGUES,
+        TOTAL,
+        "Onde aparece “amor”: 173 vezes em 157 versículos",
+        "Mais versículos: Salmos (6)",
+      ],
       ["love", 310, 280, INGLES, TOTAL, "Where “love” appears: 310 times in 280 verses", "Most verses: Salmos (6)"],
-      ["Selá", 1, 1, PORTUGUES, [new Resumo("Habacuque", 1, false)], "Onde aparece “Selá”: 1 vez em 1 versículo", "Mais versículos: Habacuque (1)"],
+      [
+        "Selá",
+        1,
+        1,
+        PORTUGUES,
+        [new Resumo("Habacuque", 1, false)],
+        "Onde aparece “Selá”: 1 vez em 1 versículo",
+        "Mais versículos: Habacuque (1)",
+      ],
       ["light", 1, 1, INGLES, NOVOS, "Where “light” appears: 1 time in 1 verse", "Most verses: João (2)"],
-      ["luz luz", 2, 1, PORTUGUES, NOVOS, "Onde aparece “luz luz”: 2 vezes em 1 versículo", "Mais versículos: João (2)"],
-      ["  amor ", 2, 2, PORTUGUES, [new Resumo("Rute", 1, false), new Resumo("Ester", 1, false)], "Onde aparece “amor”: 2 vezes em 2 versículos", "Mais versículos: Rute (1)"],
+      [
+        "luz luz",
+        2,
+        1,
+        PORTUGUES,
+        NOVOS,
+        "Onde aparece “luz luz”: 2 vezes em 1 versículo",
+        "Mais versículos: João (2)",
+      ],
+      [
+        "  amor ",
+        2,
+        2,
+        PORTUGUES,
+        [new Resumo("Rute", 1, false), new Resumo("Ester", 1, false)],
+        "Onde aparece “amor”: 2 vezes em 2 versículos",
+        "Mais versículos: Rute (1)",
+      ],
       ["x", 0, 0, INGLES, [], "Where “x” appears: 0 times in 0 verses", undefined],
-    ])("reads, for “%s” %i times in %i verses (language %i)", (termo, ocorrencias, versiculos, idioma, resumos, onde, mais) => {
-      expect(legendaDaDistribuicao(termo, ocorrencias, versiculos, resumos, idioma)).toEqual({ onde, mais });
-    });
+    ])(
+      "reads, for “%s” %i times in %i verses (language %i)",
+      (termo, ocorrencias, versiculos, idioma, resumos, onde, mais) => {
+        expect(legendaDaDistribuicao(termo, ocorrencias, versiculos, resumos, idioma)).toEqual({ onde, mais });
+      },
+    );
 
     it.each([
       [PORTUGUES, "“amor”: 173 vezes em 157 versículos"],
@@ -237,9 +297,24 @@ describe("the distribution chart on the search screen", () => {
   });
 
   it.each<[string, string, string[], string]>([
-    ["Velho Testamento 8", "Onde aparece “luz”: 8 vezes em 6 versículos", [": 1", "Gênesis: 2", "Reis: 2", "Epílogo: 1"], "Gênesis (2)"],
-    ["Novo Testamento 5", "Onde aparece “luz”: 5 vezes em 3 versículos", ["Epílogo: 1", "Mateus: 1", "Salmos: 1"], "Epílogo (1)"],
-    ["Resultado Total 13", "Onde aparece “luz”: 13 vezes em 9 versículos", [": 1", "Gênesis: 2", "Reis: 2", "Epílogo: 1", "Epílogo: 1", "Mateus: 1", "Salmos: 1"], "Gênesis (2)"],
+    [
+      "Velho Testamento 8",
+      "Onde aparece “luz”: 8 vezes em 6 versículos",
+      [": 1", "Gênesis: 2", "Reis: 2", "Epílogo: 1"],
+      "Gênesis (2)",
+    ],
+    [
+      "Novo Testamento 5",
+      "Onde aparece “luz”: 5 vezes em 3 versículos",
+      ["Epílogo: 1", "Mateus: 1", "Salmos: 1"],
+      "Epílogo (1)",
+    ],
+    [
+      "Resultado Total 13",
+      "Onde aparece “luz”: 13 vezes em 9 versículos",
+      [": 1", "Gênesis: 2", "Reis: 2", "Epílogo: 1", "Epílogo: 1", "Mateus: 1", "Salmos: 1"],
+      "Gênesis (2)",
+    ],
   ])("follows the card tapped: %s", async (cartao, onde, barrasEsperadas, mais) => {
     const app = abrirApp();
     await pesquisarNaTela(app, "luz");
@@ -293,14 +368,20 @@ describe("the distribution chart on the search screen", () => {
 
   it.each<[string, (app: App) => Promise<unknown>]>([
     ["nothing is found", (app) => pesquisarNaTela(app, "xyzzy")],
-    ["the tab shown has nothing", async (app) => {
-      await pesquisarNaTela(app, "Cristo");
-      await app.usuario.click(botao("Velho Testamento 0"));
-    }],
-    ["the language switches", async (app) => {
-      await pesquisarNaTela(app, "luz");
-      await app.usuario.click(botao("English"));
-    }],
+    [
+      "the tab shown has nothing",
+      async (app) => {
+        await pesquisarNaTela(app, "Cristo");
+        await app.usuario.click(botao("Velho Testamento 0"));
+      },
+    ],
+    [
+      "the language switches",
+      async (app) => {
+        await pesquisarNaTela(app, "luz");
+        await app.usuario.click(botao("English"));
+      },
+    ],
   ])("is none when %s", async (_caso, agir) => {
     const app = abrirApp();
     await agir(app);
@@ -310,7 +391,9 @@ describe("the distribution chart on the search screen", () => {
   it("speaks the language of the search", async () => {
     const app = abrirApp({ localidade: "en_US" });
     await pesquisarNaTela(app, "light");
-    expect(grafico("Verses by book")).toHaveAccessibleDescription("Where “light” appears: 3 times in 2 verses Most verses: Genesis (1)");
+    expect(grafico("Verses by book")).toHaveAccessibleDescription(
+      "Where “light” appears: 3 times in 2 verses Most verses: Genesis (1)",
+    );
     expect(nomes()).toEqual(["Genesis: 1", "John: 1"]);
     await app.usuario.click(botao("Português"));
     await pesquisarNaTela(app, "luz");

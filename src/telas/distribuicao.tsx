@@ -25,7 +25,6 @@ const TEXTOS = {
 
 const textosDe = (idioma: number) => (idioma === PORTUGUES ? TEXTOS.pt : TEXTOS.en);
 
-
 /** The book with the most verses; the first in the list's order when several tie. */
 function livroComMais(resumos: readonly Resumo[]): Resumo | undefined {
   let maior: Resumo | undefined;
@@ -160,7 +159,10 @@ export function Distribuicao({ resumos, total, idioma, termo, ocorrencias, versi
   const id = useId();
   const t = textosDe(idioma);
   // What the keyboard reached and what the pointer is over, both forgotten with another list.
-  const [alcancada, setAlcancada] = useState<{ lista: readonly Resumo[]; indice: number }>({ lista: resumos, indice: 0 });
+  const [alcancada, setAlcancada] = useState<{ lista: readonly Resumo[]; indice: number }>({
+    lista: resumos,
+    indice: 0,
+  });
   const [sobre, setSobre] = useState<{ lista: readonly Resumo[]; indice: number } | undefined>(undefined);
   const [focada, setFocada] = useState(false);
   if (resumos.length === 0) return null;

@@ -20,10 +20,22 @@ describe("escreverEndereco", () => {
 describe("lerEndereco", () => {
   it.each<[string, string, { rota: string; termo: string | undefined; idioma: CodigoDoIdioma | undefined }]>([
     ["the hash the app writes", "#/?q=amor&idioma=pt", { rota: "/", termo: "amor", idioma: "pt" }],
-    ["a whole shared link", "https://example.org/app/#/?q=Jesus%20wept&idioma=en", { rota: "/", termo: "Jesus wept", idioma: "en" }],
+    [
+      "a whole shared link",
+      "https://example.org/app/#/?q=Jesus%20wept&idioma=en",
+      { rota: "/", termo: "Jesus wept", idioma: "en" },
+    ],
     ["the hash without its #", "/?q=luz&idioma=pt", { rota: "/", termo: "luz", idioma: "pt" }],
-    ["the passages screen's path", "#/detalhamento?q=luz&idioma=pt", { rota: "/detalhamento", termo: "luz", idioma: "pt" }],
-    ["no hash at all", "https://example.org/app/", { rota: "https://example.org/app/", termo: undefined, idioma: undefined }],
+    [
+      "the passages screen's path",
+      "#/detalhamento?q=luz&idioma=pt",
+      { rota: "/detalhamento", termo: "luz", idioma: "pt" },
+    ],
+    [
+      "no hash at all",
+      "https://example.org/app/",
+      { rota: "https://example.org/app/", termo: undefined, idioma: undefined },
+    ],
     ["an empty address", "", { rota: "", termo: undefined, idioma: undefined }],
     ["an empty query", "#/?", { rota: "/", termo: undefined, idioma: undefined }],
     ["an empty term", "#/?q=&idioma=en", { rota: "/", termo: undefined, idioma: "en" }],
@@ -32,20 +44,52 @@ describe("lerEndereco", () => {
     ["the language alone", "#/?idioma=en", { rota: "/", termo: undefined, idioma: "en" }],
     ["a language in capitals", "#/?q=luz&idioma=%20PT", { rota: "/", termo: "luz", idioma: "pt" }],
     ["an unknown language: the term still", "#/?q=luz&idioma=fr", { rota: "/", termo: "luz", idioma: undefined }],
-    ["a language code that only looks like one", "#/?q=luz&idioma=pt_BR", { rota: "/", termo: "luz", idioma: undefined }],
-    ["a broken escape, read as the replacement character", "#/?q=luz%E0%A4%A&idioma=pt", { rota: "/", termo: "luz\ufffd%A", idioma: "pt" }],
+    [
+      "a language code that only looks like one",
+      "#/?q=luz&idioma=pt_BR",
+      { rota: "/", termo: "luz", idioma: undefined },
+    ],
+    [
+      "a broken escape, read as the replacement character",
+      "#/?q=luz%E0%A4%A&idioma=pt",
+      { rota: "/", termo: "luz\ufffd%A", idioma: "pt" },
+    ],
     ["a lone %", "#/?q=100%&idioma=pt", { rota: "/", termo: "100%", idioma: "pt" }],
     ["an escape that is no escape", "#/?q=%zz", { rota: "/", termo: "%zz", idioma: undefined }],
     ["an escaped lone surrogate", "#/?q=%ED%A0%BD", { rota: "/", termo: "\ufffd\ufffd\ufffd", idioma: undefined }],
-    ["markup, kept as the text it is", "#/?q=%3Cscript%3Ealert(1)%3C%2Fscript%3E", { rota: "/", termo: "<script>alert(1)</script>", idioma: undefined }],
-    ["an image tag unescaped", '#/?q=<img src=x onerror="alert(1)">', { rota: "/", termo: '<img src=x onerror="alert(1)">', idioma: undefined }],
+    [
+      "markup, kept as the text it is",
+      "#/?q=%3Cscript%3Ealert(1)%3C%2Fscript%3E",
+      { rota: "/", termo: "<script>alert(1)</script>", idioma: undefined },
+    ],
+    [
+      "an image tag unescaped",
+      '#/?q=<img src=x onerror="alert(1)">',
+      { rota: "/", termo: '<img src=x onerror="alert(1)">', idioma: undefined },
+    ],
     ["two terms: the first", "#/?q=luz&q=trevas", { rota: "/", termo: "luz", idioma: undefined }],
     ["an escaped # inside the term", "#/?q=a%23b", { rota: "/", termo: "a#b", idioma: undefined }],
     ["a second # in the hash", "#/?q=a#b&idioma=pt", { rota: "/", termo: "a#b", idioma: "pt" }],
-    ["a term as long as allowed", `#/?q=${"l".repeat(TAMANHO_MAXIMO_DO_TERMO)}`, { rota: "/", termo: "l".repeat(TAMANHO_MAXIMO_DO_TERMO), idioma: undefined }],
-    ["a term one unit too long: ignored, not cut", `#/?q=${"l".repeat(TAMANHO_MAXIMO_DO_TERMO + 1)}&idioma=pt`, { rota: "/", termo: undefined, idioma: "pt" }],
-    ["a long term of escaped accents", `#/?q=${"%C3%A9".repeat(TAMANHO_MAXIMO_DO_TERMO)}`, { rota: "/", termo: "é".repeat(TAMANHO_MAXIMO_DO_TERMO), idioma: undefined }],
-    ["10,000 characters: a query too long to read at all", `#/?q=${"l".repeat(10_000)}&idioma=pt`, { rota: "/", termo: undefined, idioma: undefined }],
+    [
+      "a term as long as allowed",
+      `#/?q=${"l".repeat(TAMANHO_MAXIMO_DO_TERMO)}`,
+      { rota: "/", termo: "l".repeat(TAMANHO_MAXIMO_DO_TERMO), idioma: undefined },
+    ],
+    [
+      "a term one unit too long: ignored, not cut",
+      `#/?q=${"l".repeat(TAMANHO_MAXIMO_DO_TERMO + 1)}&idioma=pt`,
+      { rota: "/", termo: undefined, idioma: "pt" },
+    ],
+    [
+      "a long term of escaped accents",
+      `#/?q=${"%C3%A9".repeat(TAMANHO_MAXIMO_DO_TERMO)}`,
+      { rota: "/", termo: "é".repeat(TAMANHO_MAXIMO_DO_TERMO), idioma: undefined },
+    ],
+    [
+      "10,000 characters: a query too long to read at all",
+      `#/?q=${"l".repeat(10_000)}&idioma=pt`,
+      { rota: "/", termo: undefined, idioma: undefined },
+    ],
   ])("%s", (_caso, endereco, esperado) => {
     expect(lerEndereco(endereco)).toEqual(esperado);
   });
@@ -68,11 +112,15 @@ describe("lerEndereco", () => {
 
   it("reads back every term and language it writes", () => {
     fc.assert(
-      fc.property(fc.string({ unit: "grapheme", maxLength: 80 }), fc.constantFrom<CodigoDoIdioma>("pt", "en"), (termo, idioma) => {
-        const esperado = termo.trim() === "" ? undefined : termo.trim();
-        expect(lerEndereco(escreverEndereco(termo, idioma))).toEqual({ rota: "/", termo: esperado, idioma });
-        expect(lerEndereco(`https://example.org/${escreverEndereco(termo, idioma)}`).termo).toBe(esperado);
-      }),
+      fc.property(
+        fc.string({ unit: "grapheme", maxLength: 80 }),
+        fc.constantFrom<CodigoDoIdioma>("pt", "en"),
+        (termo, idioma) => {
+          const esperado = termo.trim() === "" ? undefined : termo.trim();
+          expect(lerEndereco(escreverEndereco(termo, idioma))).toEqual({ rota: "/", termo: esperado, idioma });
+          expect(lerEndereco(`https://example.org/${escreverEndereco(termo, idioma)}`).termo).toBe(esperado);
+        },
+      ),
       { seed: 20_261_226, numRuns: 2000 },
     );
   });

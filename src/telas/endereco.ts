@@ -50,7 +50,8 @@ export function lerEndereco(endereco: string): PesquisaDoEndereco {
   const interrogacao = hash.indexOf("?");
   const rota = interrogacao === -1 ? hash : hash.slice(0, interrogacao);
   const consulta = interrogacao === -1 ? "" : hash.slice(interrogacao + 1);
-  if (consulta === "" || consulta.length > TAMANHO_MAXIMO_DA_CONSULTA) return { rota, termo: undefined, idioma: undefined };
+  if (consulta === "" || consulta.length > TAMANHO_MAXIMO_DA_CONSULTA)
+    return { rota, termo: undefined, idioma: undefined };
   const parametros = new URLSearchParams(consulta);
   const q = parametros.get("q");
   const idioma = parametros.get("idioma")?.trim().toLowerCase();

@@ -19,22 +19,25 @@ async function pesquisarColando(app: App, termo: string): Promise<void> {
 }
 
 describe("the search screen with any term the field can hold", () => {
-  it.each(TERMOS_ESTRANHOS)("%s: the counts and summaries of the plain reading, and the field ready", async (_caso, termo, total) => {
-    const app = abrirApp({ arquivos: ARQUIVOS_ESTRANHOS });
-    await pesquisarColando(app, termo);
-    const {
-      contagens: [, velho, novo],
-    } = resultadoEsperado(LINHAS_ESTRANHAS, termo);
-    expect(botao(`Resultado Total ${total}`)).toHaveAttribute("aria-pressed", "true");
-    expect(botao(`Velho Testamento ${velho}`)).toBeInTheDocument();
-    expect(botao(`Novo Testamento ${novo}`)).toBeInTheDocument();
-    expect(resumos()).toEqual(resumosNaTela(LINHAS_ESTRANHAS, termo));
-    expect(campo()).toBeEnabled();
-    expect(campo()).toHaveValue("");
-    expect(screen.queryByRole("status")).not.toBeInTheDocument();
-    // Nothing of the term became an element: the flags are the page's only images, and they are decorative.
-    expect(screen.queryAllByRole("img")).toEqual([]);
-  });
+  it.each(TERMOS_ESTRANHOS)(
+    "%s: the counts and summaries of the plain reading, and the field ready",
+    async (_caso, termo, total) => {
+      const app = abrirApp({ arquivos: ARQUIVOS_ESTRANHOS });
+      await pesquisarColando(app, termo);
+      const {
+        contagens: [, velho, novo],
+      } = resultadoEsperado(LINHAS_ESTRANHAS, termo);
+      expect(botao(`Resultado Total ${total}`)).toHaveAttribute("aria-pressed", "true");
+      expect(botao(`Velho Testamento ${velho}`)).toBeInTheDocument();
+      expect(botao(`Novo Testamento ${novo}`)).toBeInTheDocument();
+      expect(resumos()).toEqual(resumosNaTela(LINHAS_ESTRANHAS, termo));
+      expect(campo()).toBeEnabled();
+      expect(campo()).toHaveValue("");
+      expect(screen.queryByRole("status")).not.toBeInTheDocument();
+      // Nothing of the term became an element: the flags are the page's only images, and they are decorative.
+      expect(screen.queryAllByRole("img")).toEqual([]);
+    },
+  );
 });
 
 describe("text that looks like markup", () => {

@@ -32,7 +32,9 @@ function lerComFalha(app: App, falhar: LeitorDeAssets) {
 
 /** The three cards as their buttons are named, counts included. */
 function cartoes(): string[] {
-  return [/^Resultado Total/, /^Velho Testamento/, /^Novo Testamento/].map((nome) => (botao(nome).textContent ?? "").replace(/\s+/g, " ").trim());
+  return [/^Resultado Total/, /^Velho Testamento/, /^Novo Testamento/].map((nome) =>
+    (botao(nome).textContent ?? "").replace(/\s+/g, " ").trim(),
+  );
 }
 
 /** What the screen shows once a search has ended: no ring, the field empty and ready. */
@@ -66,7 +68,9 @@ describe("the search screen when its text cannot be had", () => {
     [
       "the connection drops in the middle of the file",
       (app) =>
-        lerComFalha(app, (caminho) => (caminho.endsWith(".txt") ? Promise.reject(new TypeError("network error")) : app.leitor.ler(caminho))),
+        lerComFalha(app, (caminho) =>
+          caminho.endsWith(".txt") ? Promise.reject(new TypeError("network error")) : app.leitor.ler(caminho),
+        ),
     ],
     [
       "the reader throws before it answers",
@@ -76,7 +80,10 @@ describe("the search screen when its text cannot be had", () => {
         }),
     ],
     ["the file arrives cut short", (app) => comRegistroDoInteiro(app, cortado)],
-    ["the file's bytes are not UTF-8 (decoded, they turn into U+FFFD)", (app) => comRegistroDoInteiro(app, TEXTO_PT.replace("é", "\ufffd\ufffd"))],
+    [
+      "the file's bytes are not UTF-8 (decoded, they turn into U+FFFD)",
+      (app) => comRegistroDoInteiro(app, TEXTO_PT.replace("é", "\ufffd\ufffd")),
+    ],
     ["a byte of the file is changed", (app) => comRegistroDoInteiro(app, TEXTO_PT.replace("luz", "lux"))],
     [
       "the record of what the file must be is missing",
@@ -207,11 +214,17 @@ describe("the share sheet of the browser", () => {
   let descritorDaAreaDeTransferencia: PropertyDescriptor | undefined;
 
   /** Opens a book's passages with the browser's own share channel over the given navigator parts. */
-  async function abrirComNavegador(partes: { share?: (dados: ShareData) => Promise<void>; writeText?: (texto: string) => Promise<void> }) {
+  async function abrirComNavegador(partes: {
+    share?: (dados: ShareData) => Promise<void>;
+    writeText?: (texto: string) => Promise<void>;
+  }) {
     const app = abrirApp();
     onTestFinished(usarCompartilhamento(compartilhamentoDaWeb));
     descritorDaAreaDeTransferencia = Object.getOwnPropertyDescriptor(navigator, "clipboard");
-    Object.defineProperty(navigator, "clipboard", { configurable: true, value: { writeText: partes.writeText ?? (() => Promise.resolve()) } });
+    Object.defineProperty(navigator, "clipboard", {
+      configurable: true,
+      value: { writeText: partes.writeText ?? (() => Promise.resolve()) },
+    });
     if (partes.share) Object.defineProperty(navigator, "share", { configurable: true, value: partes.share });
     onTestFinished(() => {
       Reflect.deleteProperty(navigator, "share");
@@ -233,7 +246,8 @@ describe("the share sheet of the browser", () => {
     expect(cartoes()).toEqual(["Resultado Total 4", "Velho Testamento 3", "Novo Testamento 1"]);
   }
 
-  const compartilhar = (app: App, indice = 0) => app.usuario.click(screen.getAllByRole("button", { name: /^Compartilhar / })[indice]);
+  const compartilhar = (app: App, indice = 0) =>
+    app.usuario.click(screen.getAllByRole("button", { name: /^Compartilhar / })[indice]);
 
   it("missing: the passage goes to the clipboard and the page says so", async () => {
     const writeText = vi.fn((_texto: string) => Promise.resolve());
@@ -247,7 +261,10 @@ describe("the share sheet of the browser", () => {
   it.each<[string, { share?: (dados: ShareData) => Promise<void>; writeText?: (texto: string) => Promise<void> }]>([
     ["rejecting", { share: () => Promise.reject(new DOMException("not allowed", "NotAllowedError")) }],
     ["dismissed by the person", { share: () => Promise.reject(new DOMException("cancelled", "AbortError")) }],
-    ["missing, with the clipboard refused", { writeText: () => Promise.reject(new DOMException("denied", "NotAllowedError")) }],
+    [
+      "missing, with the clipboard refused",
+      { writeText: () => Promise.reject(new DOMException("denied", "NotAllowedError")) },
+    ],
   ])("%s: nothing shown, the page as it was, and the button works again", async (_caso, partes) => {
     const share = partes.share && vi.fn(partes.share);
     const writeText = partes.writeText && vi.fn(partes.writeText);
@@ -271,7 +288,10 @@ describe("the share sheet of the browser", () => {
 describe("analytics and the ads SDK never answering", () => {
   it("hold nothing up: a whole search, a book's passages, a share and back", async () => {
     const nunca = () => new Promise<void>(() => undefined);
-    vi.spyOn(AnalyticsFalso.prototype, "setCurrentScreen").mockImplementation(function (this: AnalyticsFalso, argumentos) {
+    vi.spyOn(AnalyticsFalso.prototype, "setCurrentScreen").mockImplementation(function (
+      this: AnalyticsFalso,
+      argumentos,
+    ) {
       this.mensagens.push({ operacao: "setCurrentScreen", argumentos });
       return nunca();
     });
@@ -288,7 +308,12 @@ describe("analytics and the ads SDK never answering", () => {
     expect(app.compartilhamento.textos).toHaveLength(1);
     await voltar();
     await waitFor(() => expect(screen.queryByRole("heading", { level: 1, name: "Gênesis" })).not.toBeInTheDocument());
-    expect(app.mensagens.map((m) => m.operacao)).toEqual(["setCurrentScreen", "initialize", "setCurrentScreen", "initialize"]);
+    expect(app.mensagens.map((m) => m.operacao)).toEqual([
+      "setCurrentScreen",
+      "initialize",
+      "setCurrentScreen",
+      "initialize",
+    ]);
     expect(screen.getByText(/^banner /)).toBeInTheDocument();
   });
 });

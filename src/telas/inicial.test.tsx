@@ -3,16 +3,39 @@ import { describe, expect, it } from "vitest";
 import { AdmsobService } from "../admob/AdmobService.tsx";
 import { CAMINHO_BIBLIA_INGLES } from "../biblia/biblia.ts";
 import { ARQUIVOS } from "../testing/fixtures.ts";
-import { abrirApp, campo, contarRenderizacoes, fimDaPesquisa, pesquisarNaTela, resumos, type App } from "../testing/telas.tsx";
+import {
+  abrirApp,
+  campo,
+  contarRenderizacoes,
+  fimDaPesquisa,
+  pesquisarNaTela,
+  resumos,
+  type App,
+} from "../testing/telas.tsx";
 
 const botao = (nome: string | RegExp) => screen.getByRole("button", { name: nome });
-const semBotao = (nome: string | RegExp) => expect(screen.queryByRole("button", { name: nome })).not.toBeInTheDocument();
+const semBotao = (nome: string | RegExp) =>
+  expect(screen.queryByRole("button", { name: nome })).not.toBeInTheDocument();
 
 describe("the search screen", () => {
   describe("before any search", () => {
     it.each([
-      ["pt_BR", "Português", "English", "pt-BR", "Digite uma palavra ou frase", ["Resultado Total 0", "Velho Testamento 0", "Novo Testamento 0"]],
-      ["en_US", "English", "Português", "en", "Type a word or phrase", ["Result Total 0", "Old Testament 0", "New Testament 0"]],
+      [
+        "pt_BR",
+        "Português",
+        "English",
+        "pt-BR",
+        "Digite uma palavra ou frase",
+        ["Resultado Total 0", "Velho Testamento 0", "Novo Testamento 0"],
+      ],
+      [
+        "en_US",
+        "English",
+        "Português",
+        "en",
+        "Type a word or phrase",
+        ["Result Total 0", "Old Testament 0", "New Testament 0"],
+      ],
     ])("on a %s device shows the empty search in its language", (localidade, ativa, outra, lang, dica, nomes) => {
       abrirApp({ localidade });
       const entrada = campo(dica);
@@ -56,31 +79,34 @@ describe("the search screen", () => {
     it.each([
       ["the keyboard's submit", (app: App) => app.usuario.type(campo(), "{Enter}")],
       ["the search icon", (app: App) => app.usuario.click(botao("Pesquisar"))],
-    ])("started from %s empties and disables the field and shows rings until the counts come", async (_como, submeter) => {
-      const app = abrirApp();
-      await app.usuario.type(campo(), "Deus");
-      app.leitor.segurar();
-      await submeter(app);
+    ])(
+      "started from %s empties and disables the field and shows rings until the counts come",
+      async (_como, submeter) => {
+        const app = abrirApp();
+        await app.usuario.type(campo(), "Deus");
+        app.leitor.segurar();
+        await submeter(app);
 
-      expect(campo()).toHaveValue("");
-      expect(campo()).toBeDisabled();
-      expect(botao("Pesquisar")).toBeDisabled();
-      expect(screen.getAllByRole("progressbar", { name: "Carregando" })).toHaveLength(3);
-      expect(botao("Resultado Total")).toBeInTheDocument();
-      expect(resumos()).toEqual([]);
-      // The term stays in the store until the search itself takes it.
-      expect(app.store.palavraPesquisada).toBe("Deus");
+        expect(campo()).toHaveValue("");
+        expect(campo()).toBeDisabled();
+        expect(botao("Pesquisar")).toBeDisabled();
+        expect(screen.getAllByRole("progressbar", { name: "Carregando" })).toHaveLength(3);
+        expect(botao("Resultado Total")).toBeInTheDocument();
+        expect(resumos()).toEqual([]);
+        // The term stays in the store until the search itself takes it.
+        expect(app.store.palavraPesquisada).toBe("Deus");
 
-      act(() => app.leitor.liberar());
-      await fimDaPesquisa();
-      expect(botao("Resultado Total 4")).toHaveAttribute("aria-pressed", "true");
-      expect(botao("Velho Testamento 3")).toHaveAttribute("aria-pressed", "false");
-      expect(botao("Novo Testamento 1")).toHaveAttribute("aria-pressed", "false");
-      expect(resumos()).toEqual(["Gênesis 3", "João 1"]);
-      expect(campo()).toBeEnabled();
-      expect(campo()).toHaveFocus();
-      semBotao("Pesquisar");
-    });
+        act(() => app.leitor.liberar());
+        await fimDaPesquisa();
+        expect(botao("Resultado Total 4")).toHaveAttribute("aria-pressed", "true");
+        expect(botao("Velho Testamento 3")).toHaveAttribute("aria-pressed", "false");
+        expect(botao("Novo Testamento 1")).toHaveAttribute("aria-pressed", "false");
+        expect(resumos()).toEqual(["Gênesis 3", "João 1"]);
+        expect(campo()).toBeEnabled();
+        expect(campo()).toHaveFocus();
+        semBotao("Pesquisar");
+      },
+    );
 
     it.each([
       ["an empty field", ""],
@@ -95,7 +121,9 @@ describe("the search screen", () => {
 
     it("writes large counts in full, without grouping", async () => {
       const versos = Array.from({ length: 1234 }, (_, i) => `${i + 1} luz`);
-      const app = abrirApp({ arquivos: { ...ARQUIVOS, "biblia_arquivo/biblia.txt": ["Gênesis CAPITULO 1", ...versos].join("\n") } });
+      const app = abrirApp({
+        arquivos: { ...ARQUIVOS, "biblia_arquivo/biblia.txt": ["Gênesis CAPITULO 1", ...versos].join("\n") },
+      });
       await pesquisarNaTela(app, "luz");
       expect(botao("Resultado Total 1234")).toBeInTheDocument();
       expect(within(botao("Resultado Total 1234")).getByText("1234")).toBeInTheDocument();
@@ -229,7 +257,12 @@ describe("the search screen's observer regions", () => {
   const cada = (nomes: string[]) => Object.fromEntries(nomes.map((nome) => [nome, 1]));
 
   it.each<[string, (app: App) => Promise<unknown>, (app: App) => Promise<unknown>, Record<string, number>]>([
-    ["typing the first character", () => Promise.resolve(), (app) => app.usuario.type(campo(), "l"), { InputTextParaPesquisa: 1 }],
+    [
+      "typing the first character",
+      () => Promise.resolve(),
+      (app) => app.usuario.type(campo(), "l"),
+      { InputTextParaPesquisa: 1 },
+    ],
     ["typing a second character", (app) => app.usuario.type(campo(), "l"), (app) => app.usuario.type(campo(), "u"), {}],
     ["tapping the active flag", () => Promise.resolve(), (app) => app.usuario.click(botao("Português")), {}],
     [
@@ -273,7 +306,13 @@ describe("the search screen's observer regions", () => {
     const contagem = contarRenderizacoes();
     await app.usuario.type(campo(), "{Enter}");
     expect(contagem.desdeAUltima()).toEqual(
-      cada(["InputTextParaPesquisa", ...CARTOES, "ListaDeResultado", "DistribuicaoDaLista", "MensagemFalhaCarregamento"]),
+      cada([
+        "InputTextParaPesquisa",
+        ...CARTOES,
+        "ListaDeResultado",
+        "DistribuicaoDaLista",
+        "MensagemFalhaCarregamento",
+      ]),
     );
     act(() => app.leitor.liberar());
     await fimDaPesquisa();

@@ -9,7 +9,17 @@ import InputBase from "@mui/material/InputBase";
 import Paper from "@mui/material/Paper";
 import { reaction, runInAction, untracked } from "mobx";
 import { observer } from "mobx-react-lite";
-import { createRef, memo, useContext, useEffect, useMemo, useState, type FunctionComponent, type ReactNode, type Ref } from "react";
+import {
+  createRef,
+  memo,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type FunctionComponent,
+  type ReactNode,
+  type Ref,
+} from "react";
 import { Virtuoso, type Components } from "react-virtuoso";
 import { AdmsobService } from "../admob/AdmobService.tsx";
 import { Analytics } from "../analytics/Analytics.ts";
@@ -185,10 +195,7 @@ const CartaoDoResumo = memo(function CartaoDoResumo({
 }) {
   return (
     <Card elevation={5}>
-      <CardActionArea
-        onClick={() => abrirResumo(store, resumo, abrirDetalhamento)}
-        style={AREA_DO_RESUMO}
-      >
+      <CardActionArea onClick={() => abrirResumo(store, resumo, abrirDetalhamento)} style={AREA_DO_RESUMO}>
         <div style={LIVRO_DO_RESUMO}>{resumo.livro}</div>
         {/* The lines name the button; the blank keeps them apart in the name ("Gênesis 3"). */}{" "}
         <div style={QUANTIDADE_DO_RESUMO}>{String(resumo.quantidade)}</div>
@@ -200,8 +207,20 @@ const CartaoDoResumo = memo(function CartaoDoResumo({
 // Fixed looks as plain styles where many elements are built at once or built again at every
 // search: the style engine then has nothing to work out for them.
 const AREA_DO_RESUMO = { minHeight: 50, display: "block", color: "#000" } as const;
-const LIVRO_DO_RESUMO = { padding: "10px 10px 0", fontSize: 17, fontWeight: 700, textAlign: "center", lineHeight: 1.3 } as const;
-const QUANTIDADE_DO_RESUMO = { padding: 10, fontSize: 20, fontWeight: 700, lineHeight: 1.2, color: green[800] } as const;
+const LIVRO_DO_RESUMO = {
+  padding: "10px 10px 0",
+  fontSize: 17,
+  fontWeight: 700,
+  textAlign: "center",
+  lineHeight: 1.3,
+} as const;
+const QUANTIDADE_DO_RESUMO = {
+  padding: 10,
+  fontSize: 20,
+  fontWeight: 700,
+  lineHeight: 1.2,
+  color: green[800],
+} as const;
 
 /** Created with the first build of the screen and kept for the whole run. */
 let estadoUnico: _InicialState | undefined;
@@ -329,7 +348,12 @@ const InputTextParaPesquisa = observer(function InputTextParaPesquisa({ estado }
         endAdornment={
           preenchida ? (
             // Red while it can be tapped; the disabled grey otherwise.
-            <IconButton type="submit" aria-label={pesquisar} disabled={carregando} style={carregando ? undefined : ICONE_ATIVO}>
+            <IconButton
+              type="submit"
+              aria-label={pesquisar}
+              disabled={carregando}
+              style={carregando ? undefined : ICONE_ATIVO}
+            >
               <SearchIcon style={SIMBOLO_DE_PESQUISA} />
             </IconButton>
           ) : null
@@ -381,8 +405,14 @@ const AREA_DO_CARTAO = {
   paddingTop: 10,
 } as const;
 const ESTILOS_DO_CARTAO = {
-  normal: { linha: { fontSize: 23, lineHeight: 1.15, fontWeight: 400 }, quantidade: { fontSize: 25, lineHeight: 1.2, fontWeight: 400 } },
-  destacado: { linha: { fontSize: 23, lineHeight: 1.15, fontWeight: 700 }, quantidade: { fontSize: 25, lineHeight: 1.2, fontWeight: 700 } },
+  normal: {
+    linha: { fontSize: 23, lineHeight: 1.15, fontWeight: 400 },
+    quantidade: { fontSize: 25, lineHeight: 1.2, fontWeight: 400 },
+  },
+  destacado: {
+    linha: { fontSize: 23, lineHeight: 1.15, fontWeight: 700 },
+    quantidade: { fontSize: 25, lineHeight: 1.2, fontWeight: 700 },
+  },
 } as const;
 const ESPACO_ANTES_DA_QUANTIDADE = { height: 10, flexShrink: 0 } as const;
 const ANEL = { color: red[900] } as const;
@@ -395,7 +425,12 @@ function cartaoDeResultado(
   [claro, forte]: readonly [string, string],
   referencia?: (estado: _InicialState) => Ref<HTMLButtonElement>,
 ) {
-  const fundo = { flex: "1 0 135px", minWidth: 135, background: `linear-gradient(to right, ${claro}, ${forte})`, color: "#000" };
+  const fundo = {
+    flex: "1 0 135px",
+    minWidth: 135,
+    background: `linear-gradient(to right, ${claro}, ${forte})`,
+    color: "#000",
+  };
   const Componente: FunctionComponent<PropsDoEstado> = ({ estado }) => {
     const store = estado.store;
     const { linha1, linha2, quantidade, destacado } = ler(store);
@@ -403,7 +438,12 @@ function cartaoDeResultado(
     const estilo = destacado ? ESTILOS_DO_CARTAO.destacado : ESTILOS_DO_CARTAO.normal;
     return (
       <Card elevation={destacado ? 10 : 0} style={fundo}>
-        <CardActionArea ref={referencia?.(estado)} aria-pressed={destacado} onClick={() => selecionar(store)} style={AREA_DO_CARTAO}>
+        <CardActionArea
+          ref={referencia?.(estado)}
+          aria-pressed={destacado}
+          onClick={() => selecionar(store)}
+          style={AREA_DO_CARTAO}
+        >
           {/* The lines name the button; the blanks keep them apart in the name ("Resultado Total 12"). */}
           <div style={estilo.linha}>{linha1}</div> <div style={estilo.linha}>{linha2}</div>{" "}
           <div style={ESPACO_ANTES_DA_QUANTIDADE} />
@@ -470,18 +510,19 @@ const SelecionarLinguas = observer(function SelecionarLinguas({ estado }: PropsD
       {BANDEIRAS.map((bandeira) => {
         const ativa = bandeira.idioma === idioma;
         return (
-          <Card
-            key={bandeira.idioma}
-            elevation={ativa ? 5 : 0}
-            sx={{ bgcolor: ativa ? "#fff" : "transparent" }}
-          >
+          <Card key={bandeira.idioma} elevation={ativa ? 5 : 0} sx={{ bgcolor: ativa ? "#fff" : "transparent" }}>
             <CardActionArea
               aria-label={bandeira.nome}
               aria-pressed={ativa}
               onClick={() => store.modificarIdioma(bandeira.idioma)}
               style={{ padding: 5, display: "block" }}
             >
-              <Box component="img" src={`${import.meta.env.BASE_URL}${bandeira.imagem}`} alt="" sx={{ width: 55, display: "block" }} />
+              <Box
+                component="img"
+                src={`${import.meta.env.BASE_URL}${bandeira.imagem}`}
+                alt=""
+                sx={{ width: 55, display: "block" }}
+              />
             </CardActionArea>
           </Card>
         );

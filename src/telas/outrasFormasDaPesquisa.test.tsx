@@ -22,20 +22,24 @@ async function formasOferecidas(nome: string): Promise<string[]> {
 }
 
 /** The note that nothing was found, once it is there. */
-const nota = (inicio: string) => screen.findByText((_texto, elemento) => elemento?.tagName === "P" && (elemento.textContent ?? "").startsWith(inicio));
+const nota = (inicio: string) =>
+  screen.findByText((_texto, elemento) => elemento?.tagName === "P" && (elemento.textContent ?? "").startsWith(inicio));
 
 describe("the line over the summary list", () => {
   describe("other forms of a word", () => {
     it.each([
       ["pt_BR", "Selá", "Também", ["(Selá) 2", "“Selá” 1"], "Resultado Total 1"],
       ["en_US", "Selah", "Also", ["(Selah) 2"], "Result Total 1"],
-    ])("%s %s: the forms with brackets, quotes or other accents, most frequent first", async (localidade, termo, grupo, esperadas, total) => {
-      const app = abrirApp({ localidade, arquivos: ARQUIVOS_FORMAS });
-      await pesquisarNaTela(app, termo);
-      expect(botao(total)).toBeInTheDocument();
-      expect(await formasOferecidas(grupo)).toEqual(esperadas);
-      expect(screen.getByText(`${grupo}:`)).toBeInTheDocument();
-    });
+    ])(
+      "%s %s: the forms with brackets, quotes or other accents, most frequent first",
+      async (localidade, termo, grupo, esperadas, total) => {
+        const app = abrirApp({ localidade, arquivos: ARQUIVOS_FORMAS });
+        await pesquisarNaTela(app, termo);
+        expect(botao(total)).toBeInTheDocument();
+        expect(await formasOferecidas(grupo)).toEqual(esperadas);
+        expect(screen.getByText(`${grupo}:`)).toBeInTheDocument();
+      },
+    );
 
     it("stands above the chart and the list, none of the list's items", async () => {
       const app = abrirApp({ arquivos: ARQUIVOS_FORMAS });
@@ -88,23 +92,44 @@ describe("the line over the summary list", () => {
 
   describe("when nothing was found", () => {
     it.each([
-      ["pt_BR", "misericordia", "Nada encontrado para “misericordia”. Você quis dizer: misericórdia (3)?", "misericórdia (3)", "Resultado Total 3"],
-      ["pt_BR", "  Misericordia ", "Nada encontrado para “Misericordia”. Você quis dizer: misericórdia (3)?", "misericórdia (3)", "Resultado Total 3"],
+      [
+        "pt_BR",
+        "misericordia",
+        "Nada encontrado para “misericordia”. Você quis dizer: misericórdia (3)?",
+        "misericórdia (3)",
+        "Resultado Total 3",
+      ],
+      [
+        "pt_BR",
+        "  Misericordia ",
+        "Nada encontrado para “Misericordia”. Você quis dizer: misericórdia (3)?",
+        "misericórdia (3)",
+        "Resultado Total 3",
+      ],
       // A phrase: other accents only.
-      ["pt_BR", "misericordia do senhor", "Nada encontrado para “misericordia do senhor”. Você quis dizer: misericórdia do senhor (1)?", "misericórdia do senhor (1)", "Resultado Total 1"],
+      [
+        "pt_BR",
+        "misericordia do senhor",
+        "Nada encontrado para “misericordia do senhor”. Você quis dizer: misericórdia do senhor (1)?",
+        "misericórdia do senhor (1)",
+        "Resultado Total 1",
+      ],
       ["en_US", "naive", "Nothing found for “naive”. Did you mean: naïve (1)?", "naïve (1)", "Result Total 1"],
-    ])("%s %s: says so and offers the form with accents, which searches it", async (localidade, termo, texto, sugestao, depois) => {
-      const app = abrirApp({ localidade, arquivos: ARQUIVOS_FORMAS });
-      await pesquisarNaTela(app, termo);
-      const paragrafo = await nota(texto.slice(0, 7));
-      expect(paragrafo.textContent).toBe(texto);
-      expect(resumos()).toEqual([]);
+    ])(
+      "%s %s: says so and offers the form with accents, which searches it",
+      async (localidade, termo, texto, sugestao, depois) => {
+        const app = abrirApp({ localidade, arquivos: ARQUIVOS_FORMAS });
+        await pesquisarNaTela(app, termo);
+        const paragrafo = await nota(texto.slice(0, 7));
+        expect(paragrafo.textContent).toBe(texto);
+        expect(resumos()).toEqual([]);
 
-      await app.usuario.click(within(paragrafo).getByRole("button", { name: sugestao }));
-      await fimDaPesquisa();
-      expect(botao(depois)).toHaveAttribute("aria-pressed", "true");
-      expect(screen.queryByText(texto.slice(0, 7), { exact: false })).not.toBeInTheDocument();
-    });
+        await app.usuario.click(within(paragrafo).getByRole("button", { name: sugestao }));
+        await fimDaPesquisa();
+        expect(botao(depois)).toHaveAttribute("aria-pressed", "true");
+        expect(screen.queryByText(texto.slice(0, 7), { exact: false })).not.toBeInTheDocument();
+      },
+    );
 
     it.each([
       ["pt_BR", "aleluia", "Nada encontrado para “aleluia”."],
@@ -161,10 +186,15 @@ describe("the other forms' index", () => {
     guardarTermoPesquisado("Selá");
     await pesquisar(store, "Selá");
     expect(agenda.pendentes).toBe(0);
-    await expect.poll(() => linhaDaPesquisa(store)).toEqual({
-      tipo: "tambem",
-      formas: [expect.objectContaining({ exibicao: "(Selá)", contagem: 2 }), expect.objectContaining({ exibicao: "“Selá”", contagem: 1 })],
-    });
+    await expect
+      .poll(() => linhaDaPesquisa(store))
+      .toEqual({
+        tipo: "tambem",
+        formas: [
+          expect.objectContaining({ exibicao: "(Selá)", contagem: 2 }),
+          expect.objectContaining({ exibicao: "“Selá”", contagem: 1 }),
+        ],
+      });
   });
 
   it("shows nothing until it is built, then the line of the last search", async () => {
@@ -174,7 +204,9 @@ describe("the other forms' index", () => {
     await expect.poll(() => agenda.pendentes).toBe(1);
     expect(linhaDaPesquisa(store)).toBeUndefined();
     terminar();
-    await expect.poll(() => linhaDaPesquisa(store)).toMatchObject({ tipo: "nada", termo: "misericordia", formas: [{ exibicao: "misericórdia", contagem: 3 }] });
+    await expect
+      .poll(() => linhaDaPesquisa(store))
+      .toMatchObject({ tipo: "nada", termo: "misericordia", formas: [{ exibicao: "misericórdia", contagem: 3 }] });
   });
 
   it("is dropped with a language switch, the build stopped before its next slice", async () => {
@@ -188,6 +220,8 @@ describe("the other forms' index", () => {
     await pesquisar(store, "Selah");
     await expect.poll(() => agenda.pendentes).toBe(1);
     terminar();
-    await expect.poll(() => linhaDaPesquisa(store)).toMatchObject({ tipo: "tambem", formas: [{ exibicao: "(Selah)", contagem: 2 }] });
+    await expect
+      .poll(() => linhaDaPesquisa(store))
+      .toMatchObject({ tipo: "tambem", formas: [{ exibicao: "(Selah)", contagem: 2 }] });
   });
 });

@@ -116,7 +116,11 @@ export type LinhaDaPesquisa =
 // A phrase's forms take a pass over the whole index: worked out once per search, not per build.
 let calculada: { indice: IndiceDeFormas; termo: string; nada: boolean; linha: LinhaDaPesquisa | undefined } | undefined;
 
-function calcularLinha({ indice: ind, formas: modulo }: Pronto, termo: string, nada: boolean): LinhaDaPesquisa | undefined {
+function calcularLinha(
+  { indice: ind, formas: modulo }: Pronto,
+  termo: string,
+  nada: boolean,
+): LinhaDaPesquisa | undefined {
   if (calculada?.indice === ind && calculada.termo === termo && calculada.nada === nada) return calculada.linha;
   let linha: LinhaDaPesquisa | undefined;
   if (nada) linha = { tipo: "nada", termo: termo.trim(), formas: modulo.quisDizer(ind, termo) };

@@ -59,10 +59,20 @@ describe("the About dialog", () => {
       const dialogo = await abrirSobre(app, idioma.botao);
       expect(dialogo).toHaveAccessibleName(idioma.titulo);
       const em = within(dialogo);
-      expect(em.getByText((_texto, elemento) => elemento?.tagName === "P" && elemento.textContent === `Quelvara · ${idioma.versao}`)).toBeInTheDocument();
+      expect(
+        em.getByText(
+          (_texto, elemento) => elemento?.tagName === "P" && elemento.textContent === `Quelvara · ${idioma.versao}`,
+        ),
+      ).toBeInTheDocument();
       for (const texto of idioma.textos) expect(em.getByText(texto)).toBeInTheDocument();
-      expect(em.getByRole("link", { name: idioma.licenca })).toHaveAttribute("href", "https://creativecommons.org/licenses/by/3.0/br/");
-      expect(em.getByRole("link", { name: idioma.privacidade.nome })).toHaveAttribute("href", idioma.privacidade.endereco);
+      expect(em.getByRole("link", { name: idioma.licenca })).toHaveAttribute(
+        "href",
+        "https://creativecommons.org/licenses/by/3.0/br/",
+      );
+      expect(em.getByRole("link", { name: idioma.privacidade.nome })).toHaveAttribute(
+        "href",
+        idioma.privacidade.endereco,
+      );
       // The web has no privacy options to offer.
       expect(em.getAllByRole("button").map((botao) => botao.textContent)).toEqual([idioma.fechar]);
     });
@@ -72,28 +82,31 @@ describe("the About dialog", () => {
       ["its close button", (app) => app.usuario.click(screen.getByRole("button", { name: idioma.fechar }))],
       ["the browser's Back", () => voltar()],
       ["the system back action", () => Promise.resolve(act(() => void expect(fecharPagina()).toBe(true)))],
-    ])("holds the focus while open, and %s closes it and gives the focus back to its control", async (_como, fechar) => {
-      const app = abrirApp({ localidade: idioma.localidade });
-      const antes = posicaoNoHistorico();
-      const controle = screen.getByRole("button", { name: idioma.botao });
-      const dialogo = await abrirSobre(app, idioma.botao);
-      // An entry of its own, so that Back closes it.
-      expect(posicaoNoHistorico()).toBe(antes + 1);
-      await waitFor(() => expect(dialogo).toContainElement(document.activeElement as HTMLElement));
-      for (let vez = 0; vez < 8; vez++) {
-        await app.usuario.tab();
-        expect(dialogo).toContainElement(document.activeElement as HTMLElement);
-      }
-      // The screen beneath is out of reach meanwhile.
-      expect(screen.queryByRole("searchbox")).not.toBeInTheDocument();
+    ])(
+      "holds the focus while open, and %s closes it and gives the focus back to its control",
+      async (_como, fechar) => {
+        const app = abrirApp({ localidade: idioma.localidade });
+        const antes = posicaoNoHistorico();
+        const controle = screen.getByRole("button", { name: idioma.botao });
+        const dialogo = await abrirSobre(app, idioma.botao);
+        // An entry of its own, so that Back closes it.
+        expect(posicaoNoHistorico()).toBe(antes + 1);
+        await waitFor(() => expect(dialogo).toContainElement(document.activeElement as HTMLElement));
+        for (let vez = 0; vez < 8; vez++) {
+          await app.usuario.tab();
+          expect(dialogo).toContainElement(document.activeElement as HTMLElement);
+        }
+        // The screen beneath is out of reach meanwhile.
+        expect(screen.queryByRole("searchbox")).not.toBeInTheDocument();
 
-      await fechar(app);
-      await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
-      expect(controle).toHaveFocus();
-      expect(posicaoNoHistorico()).toBe(antes);
-      // With nothing open, the back action is the app's to leave.
-      expect(fecharPagina()).toBe(false);
-    });
+        await fechar(app);
+        await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+        expect(controle).toHaveFocus();
+        expect(posicaoNoHistorico()).toBe(antes);
+        // With nothing open, the back action is the app's to leave.
+        expect(fecharPagina()).toBe(false);
+      },
+    );
   });
 
   it("a second Escape before the first has closed it goes back only once", async () => {
@@ -124,26 +137,31 @@ describe("the About dialog", () => {
     expect(await abrirSobre(app, "About")).toHaveAccessibleName("About Quelvara");
   });
 
-  it.each(IDIOMAS)("on $localidade, offers the privacy options exactly while the platform requires them, and opens them", async (idioma) => {
-    const privacidade = new PrivacidadeFalsa();
-    onTestFinished(usarPrivacidade(privacidade));
-    const app = abrirApp({ localidade: idioma.localidade });
-    const dialogo = await abrirSobre(app, idioma.botao);
-    const opcoes = () => within(dialogo).queryByRole("button", { name: idioma.opcoes });
-    expect(opcoes()).not.toBeInTheDocument();
-    act(() => privacidade.exigir(true));
-    await app.usuario.click(opcoes() as HTMLElement);
-    expect(privacidade.aberturas).toBe(1);
-    // The form is the platform's: the dialog stays as it was.
-    expect(dialogo).toBeInTheDocument();
-    act(() => privacidade.exigir(false));
-    expect(opcoes()).not.toBeInTheDocument();
-  });
+  it.each(IDIOMAS)(
+    "on $localidade, offers the privacy options exactly while the platform requires them, and opens them",
+    async (idioma) => {
+      const privacidade = new PrivacidadeFalsa();
+      onTestFinished(usarPrivacidade(privacidade));
+      const app = abrirApp({ localidade: idioma.localidade });
+      const dialogo = await abrirSobre(app, idioma.botao);
+      const opcoes = () => within(dialogo).queryByRole("button", { name: idioma.opcoes });
+      expect(opcoes()).not.toBeInTheDocument();
+      act(() => privacidade.exigir(true));
+      await app.usuario.click(opcoes() as HTMLElement);
+      expect(privacidade.aberturas).toBe(1);
+      // The form is the platform's: the dialog stays as it was.
+      expect(dialogo).toBeInTheDocument();
+      act(() => privacidade.exigir(false));
+      expect(opcoes()).not.toBeInTheDocument();
+    },
+  );
 
   it("whose code cannot be fetched stays closed, leaves the screen usable, and the next press tries again", async () => {
     let tentativas = 0;
     onTestFinished(
-      usarImportacaoDoSobre(() => (++tentativas === 1 ? Promise.reject(new Error("offline")) : import("./dialogoSobre.tsx"))),
+      usarImportacaoDoSobre(() =>
+        ++tentativas === 1 ? Promise.reject(new Error("offline")) : import("./dialogoSobre.tsx"),
+      ),
     );
     const app = abrirApp();
     const antes = posicaoNoHistorico();

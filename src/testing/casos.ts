@@ -12,14 +12,21 @@ import { pesquisar } from "./store.ts";
 /** Terms drawn from the text itself: words as written, in capitals, cut short, with punctuation, and runs of words. */
 export function termosDe(linhas: readonly string[], quantidade: number): string[] {
   const versos = versosDe(linhas);
-  const termos = new Set<string>(["", "   ", "e", "the", "a", "o", "-", "\"", "(", "x\ny", "'", "ó"]);
+  const termos = new Set<string>(["", "   ", "e", "the", "a", "o", "-", '"', "(", "x\ny", "'", "ó"]);
   const passo = Math.max(1, Math.floor(versos.length / quantidade));
   for (let i = 0; i < versos.length && termos.size < quantidade; i += passo) {
     const palavras = versos[i].split(" ");
     const j = (i * 7) % palavras.length;
     const palavra = palavras[j];
     const seguintes = palavras.slice(j, j + 2 + (i % 3)).join(" ");
-    for (const termo of [palavra, palavra.toUpperCase(), palavra.slice(0, 3), seguintes, seguintes.toLowerCase(), ` ${seguintes} `]) {
+    for (const termo of [
+      palavra,
+      palavra.toUpperCase(),
+      palavra.slice(0, 3),
+      seguintes,
+      seguintes.toLowerCase(),
+      ` ${seguintes} `,
+    ]) {
       termos.add(termo);
     }
   }
@@ -33,15 +40,49 @@ export const SEMENTE = 20_261_220;
 // accents, letters whose lower case is longer or depends on their neighbours, letters and
 // pictographs beyond the basic plane, right-to-left scripts and markup-like text.
 const PALAVRAS = [
-  "luz", "Luz", "LUZ", "luzeiro", "céu", "ceu", "cé", "Deus", "deus", "é", "e", "ó", "a", "o", "the", "light",
-  "coração", "corac\u0327a\u0303o", "São", "capitulo", "İsa", "ΣΟΦΙΑΣ", "σοφίας", "ß", "ẞ", "ﬁat", "Ǆ",
-  "𐐀𐐨", "𐐨𐐨", "𝔊𝔬𝔡", "😀", "👍🏽", "שָׁלוֹם", "سلام", "<b>luz</b>", "&", "-_-",
+  "luz",
+  "Luz",
+  "LUZ",
+  "luzeiro",
+  "céu",
+  "ceu",
+  "cé",
+  "Deus",
+  "deus",
+  "é",
+  "e",
+  "ó",
+  "a",
+  "o",
+  "the",
+  "light",
+  "coração",
+  "corac\u0327a\u0303o",
+  "São",
+  "capitulo",
+  "İsa",
+  "ΣΟΦΙΑΣ",
+  "σοφίας",
+  "ß",
+  "ẞ",
+  "ﬁat",
+  "Ǆ",
+  "𐐀𐐨",
+  "𐐨𐐨",
+  "𝔊𝔬𝔡",
+  "😀",
+  "👍🏽",
+  "שָׁלוֹם",
+  "سلام",
+  "<b>luz</b>",
+  "&",
+  "-_-",
 ];
 const MARCAS = [",", ";", ".", ":", "?", "!"];
 const ASPAS = ['"', "'", "“", "”", "(", ")", "[", "]", "«", "»"];
 const ESPACOS = [" ", " ", " ", "  ", "\t", "\u00a0", " \t", "\t ", "\u2003", "\u3000", "\u200b"];
 
-const umDe = <T,>(lista: readonly T[]) => fc.constantFrom(...lista);
+const umDe = <T>(lista: readonly T[]) => fc.constantFrom(...lista);
 
 const caixa = fc.constantFrom<(texto: string) => string>(
   (t) => t,
@@ -58,13 +99,7 @@ const adorno = fc.oneof(
 
 /** A word as a verse may carry it: in some case, marks and quotes around it or inside it. */
 const pedaco = fc
-  .tuple(
-    umDe(PALAVRAS),
-    caixa,
-    adorno,
-    adorno,
-    fc.option(fc.tuple(umDe(MARCAS), fc.nat()), { freq: 6 }),
-  )
+  .tuple(umDe(PALAVRAS), caixa, adorno, adorno, fc.option(fc.tuple(umDe(MARCAS), fc.nat()), { freq: 6 }))
   .map(([palavra, emCaixa, antes, depois, dentro]) => {
     let texto = emCaixa(palavra);
     if (dentro) {
@@ -82,10 +117,23 @@ const verso = fc
     fc.constantFrom("", " ", "\t", "\u00a0 "),
     fc.constantFrom("", " ", "\t", "\r"),
   )
-  .map(([numero, pedacos, inicio, fim]) => inicio + `${numero} ` + pedacos.map(([p, e]) => p + e).join("").trimEnd() + fim);
+  .map(
+    ([numero, pedacos, inicio, fim]) =>
+      inicio +
+      `${numero} ` +
+      pedacos
+        .map(([p, e]) => p + e)
+        .join("")
+        .trimEnd() +
+      fim,
+  );
 
 const cabecalho = fc
-  .tuple(fc.constantFrom("Gênesis", "1 Reis", "2 Reis", "Salmos", "Mateus", "<i>Atos</i>", "João"), fc.nat({ max: 3 }), fc.constantFrom("", " ", "  "))
+  .tuple(
+    fc.constantFrom("Gênesis", "1 Reis", "2 Reis", "Salmos", "Mateus", "<i>Atos</i>", "João"),
+    fc.nat({ max: 3 }),
+    fc.constantFrom("", " ", "  "),
+  )
   .map(([livro, capitulo, volta]) => `${volta}${livro} CAPITULO ${capitulo || ""}${volta}`);
 
 const linha = fc.oneof(
@@ -111,11 +159,13 @@ const semMarcas = (termo: string) => termo.replace(/[,;.:?!]/g, "");
  */
 export function termoDe(linhas: readonly string[]) {
   const fonte = linhas.length > 0 ? linhas : [""];
-  const palavrasDaLinha = fc.tuple(umDe(fonte), fc.nat(), fc.integer({ min: 1, max: 4 })).map(([l, inicio, quantas]) => {
-    const palavras = l.split(" ");
-    const i = inicio % palavras.length;
-    return palavras.slice(i, i + quantas).join(" ");
-  });
+  const palavrasDaLinha = fc
+    .tuple(umDe(fonte), fc.nat(), fc.integer({ min: 1, max: 4 }))
+    .map(([l, inicio, quantas]) => {
+      const palavras = l.split(" ");
+      const i = inicio % palavras.length;
+      return palavras.slice(i, i + quantas).join(" ");
+    });
   const trecho = fc.oneof(
     palavrasDaLinha,
     palavrasDaLinha.map(semMarcas),
@@ -152,7 +202,9 @@ export function termoDe(linhas: readonly string[]) {
       ),
     },
   );
-  return fc.tuple(trecho, fc.array(mudanca, { maxLength: 2 })).map(([t, mudancas]) => mudancas.reduce((termo, mudar) => mudar(termo), t));
+  return fc
+    .tuple(trecho, fc.array(mudanca, { maxLength: 2 }))
+    .map(([t, mudancas]) => mudancas.reduce((termo, mudar) => mudar(termo), t));
 }
 
 /** The verse lines of a text: what terms are drawn from. */

@@ -7,7 +7,11 @@ import { TratarString } from "../programa/tratarString.ts";
  * lines classified as the rule reads and the scan batched as the search batches its stretch. The
  * search itself runs the fast scan; tests hold both to the plain reference.
  */
-export async function pesquisarPelasOperacoes(store: PesquisarStore, linhas: readonly string[], termoDigitado: string): Promise<void> {
+export async function pesquisarPelasOperacoes(
+  store: PesquisarStore,
+  linhas: readonly string[],
+  termoDigitado: string,
+): Promise<void> {
   runInAction(() => {
     store.limparTodasAsVariaveis();
     store.palavraPesquisada = termoDigitado.trim().toLowerCase();

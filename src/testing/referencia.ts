@@ -122,7 +122,10 @@ export function resultadoEsperado(linhas: readonly string[], termo: string) {
     mapaVelho: mapaSimples(r.mapaVelho),
     mapaNovo: mapaSimples(r.mapaNovo),
     temporarias: [simples(r.temporariaVelha), simples(r.temporariaNova)],
-    temporariaNoMapa: [[...r.mapaVelho.values()].includes(r.temporariaVelha), [...r.mapaNovo.values()].includes(r.temporariaNova)],
+    temporariaNoMapa: [
+      [...r.mapaVelho.values()].includes(r.temporariaVelha),
+      [...r.mapaNovo.values()].includes(r.temporariaNova),
+    ],
     resumos: [velhos, novos, [...velhos, ...novos]],
     cabecalho: r.cabecalho,
   };

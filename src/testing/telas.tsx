@@ -34,7 +34,11 @@ afterEach(() => {
 
 /** react-virtuoso measures nothing in jsdom; this gives its lists a window of ten 60-pixel rows. */
 function ComListas({ children }: { children: ReactNode }) {
-  return <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 60 }}>{children}</VirtuosoMockContext.Provider>;
+  return (
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 600, itemHeight: 60 }}>
+      {children}
+    </VirtuosoMockContext.Provider>
+  );
 }
 
 /**
@@ -69,7 +73,16 @@ export function abrirApp(
     onTestFinished(restaurar);
   }
   const usuario = userEvent.setup();
-  render(opcoes.strict ? <StrictMode><MyApp /></StrictMode> : <MyApp />, { wrapper: ComListas });
+  render(
+    opcoes.strict ? (
+      <StrictMode>
+        <MyApp />
+      </StrictMode>
+    ) : (
+      <MyApp />
+    ),
+    { wrapper: ComListas },
+  );
   return { store, leitor, mensagens, analytics, anuncios, compartilhamento, usuario };
 }
 

@@ -76,7 +76,10 @@ describe("the flags", () => {
 });
 
 describe("the committed images", () => {
-  it.each([...desenharBandeiras()])("%s is what the script draws (run npm run bandeiras after a change)", (nome, png) => {
-    expect(readFileSync(join(PASTA_ICONES, nome)).equals(png)).toBe(true);
-  });
+  it.each([...desenharBandeiras()])(
+    "%s is what the script draws (run npm run bandeiras after a change)",
+    (nome, png) => {
+      expect(readFileSync(join(PASTA_ICONES, nome)).equals(png)).toBe(true);
+    },
+  );
 });

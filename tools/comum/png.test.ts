@@ -6,7 +6,7 @@ import { codificarPng, type Imagem } from "./png.ts";
 function decodificar(png: Buffer): Imagem {
   expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
   const blocos = new Map<string, Buffer>();
-  for (let p = 8; p < png.length; ) {
+  for (let p = 8; p < png.length;) {
     const tamanho = png.readUInt32BE(p);
     const tipo = png.toString("latin1", p + 4, p + 8);
     const dados = png.subarray(p + 8, p + 8 + tamanho);
@@ -45,7 +45,10 @@ describe("codificarPng", () => {
   it.each([
     ["every byte different", imagemDe(5, 3, (x, y) => [0, 1, 2].map((c) => ((y * 15 + x * 3 + c) * 37) % 256))],
     // Large flat areas and hard edges, as in the flags and the icons.
-    ["flat stripes", imagemDe(165, 87, (x, y) => (Math.floor(y / 7) % 2 === 0 || x < 60 ? [178, 34, 52] : [255, 255, 255]))],
+    [
+      "flat stripes",
+      imagemDe(165, 87, (x, y) => (Math.floor(y / 7) % 2 === 0 || x < 60 ? [178, 34, 52] : [255, 255, 255])),
+    ],
   ])("writes an image that decodes back to the same pixels (%s)", (_caso, imagem) => {
     expect(decodificar(codificarPng(imagem))).toEqual(imagem);
   });

@@ -56,7 +56,10 @@ describe("the app icons", () => {
 });
 
 describe("the committed icons", () => {
-  it.each([...pngsDosIcones()])("%s is what the script draws (run npx tsx tools/icones/desenhar.ts after a change)", (nome, png) => {
-    expect(readFileSync(join(PASTA_ICONES_DO_APP, nome)).equals(png)).toBe(true);
-  });
+  it.each([...pngsDosIcones()])(
+    "%s is what the script draws (run npx tsx tools/icones/desenhar.ts after a change)",
+    (nome, png) => {
+      expect(readFileSync(join(PASTA_ICONES_DO_APP, nome)).equals(png)).toBe(true);
+    },
+  );
 });

@@ -24,7 +24,8 @@ function distanciaAoSegmento(x: number, y: number, x1: number, y1: number, x2: n
 function noSimbolo(x: number, y: number): boolean {
   const r = Math.hypot(x - LENTE.cx, y - LENTE.cy);
   if (r <= LENTE.externo && r >= LENTE.interno) return true;
-  if (distanciaAoSegmento(x, y, CABO.x1, CABO.y1, CABO.x2, CABO.y2) <= CABO.meiaLargura && r > LENTE.interno) return true;
+  if (distanciaAoSegmento(x, y, CABO.x1, CABO.y1, CABO.x2, CABO.y2) <= CABO.meiaLargura && r > LENTE.interno)
+    return true;
   const vertical = Math.abs(x - CRUZ.x) <= CRUZ.meiaLargura && y >= CRUZ.topo && y <= CRUZ.base;
   const horizontal = Math.abs(y - CRUZ.y) <= CRUZ.meiaLargura && x >= CRUZ.esquerda && x <= CRUZ.direita;
   return vertical || horizontal;

@@ -12,7 +12,10 @@ const LETRAS = "abcdefghijklmnopqrstuvwxyz";
 function bibliaMinima(): Biblia {
   const livro = (i: number, capitulos: number) => ({
     nome: `Livro ${LETRAS[i % 26] ?? ""}${LETRAS[Math.floor(i / 26)] ?? ""}`,
-    capitulos: Array.from({ length: capitulos }, (_, c) => ({ numero: c + 1, versiculos: [{ numero: 1, texto: `v${i}.${c + 1}` }] })),
+    capitulos: Array.from({ length: capitulos }, (_, c) => ({
+      numero: c + 1,
+      versiculos: [{ numero: 1, texto: `v${i}.${c + 1}` }],
+    })),
   });
   return {
     antigo: NRSV.antigo.map((l, i) => livro(i, l.versiculos.length)),
@@ -56,16 +59,40 @@ describe("montarTexto", () => {
     ["a missing book", (b) => b.novo.pop(), /expected 66 books \(39 \+ 27\), found 65 \(39 \+ 26\)/],
     ["a book in the wrong Testament", (b) => b.novo.unshift(b.antigo.pop()!), /found 66 \(38 \+ 28\)/],
     ["a missing chapter", (b) => b.antigo[5].capitulos.pop(), /expected 1189 chapters, found 1188/],
-    ["a verse holding CAPITULO", (b) => (b.antigo[0].capitulos[0].versiculos[0].texto = "Leia o CAPITULO dois"), /Livro aa 1:1 contains "CAPITULO"/],
-    ["a verse holding the divider mark", (b) => (b.novo[0].capitulos[0].versiculos[0].texto = "fim -_-_-_-"), /contains " -_-_-_-"/],
-    ["a verse with a carriage return", (b) => (b.novo[0].capitulos[0].versiculos[0].texto = "um\rdois"), /contains a line break/],
+    [
+      "a verse holding CAPITULO",
+      (b) => (b.antigo[0].capitulos[0].versiculos[0].texto = "Leia o CAPITULO dois"),
+      /Livro aa 1:1 contains "CAPITULO"/,
+    ],
+    [
+      "a verse holding the divider mark",
+      (b) => (b.novo[0].capitulos[0].versiculos[0].texto = "fim -_-_-_-"),
+      /contains " -_-_-_-"/,
+    ],
+    [
+      "a verse with a carriage return",
+      (b) => (b.novo[0].capitulos[0].versiculos[0].texto = "um\rdois"),
+      /contains a line break/,
+    ],
     ["a verse with a tag", (b) => (b.novo[0].capitulos[0].versiculos[0].texto = "um <i>dois</i>"), /contains markup/],
     ["a verse with a lone >", (b) => (b.novo[0].capitulos[0].versiculos[0].texto = "um > dois"), /contains markup/],
-    ["a verse with an entity", (b) => (b.novo[0].capitulos[0].versiculos[0].texto = "Tom &amp; Ana"), /contains an XML entity/],
-    ["a verse with a numeric entity", (b) => (b.novo[0].capitulos[0].versiculos[0].texto = "caf&#233;"), /contains an XML entity/],
+    [
+      "a verse with an entity",
+      (b) => (b.novo[0].capitulos[0].versiculos[0].texto = "Tom &amp; Ana"),
+      /contains an XML entity/,
+    ],
+    [
+      "a verse with a numeric entity",
+      (b) => (b.novo[0].capitulos[0].versiculos[0].texto = "caf&#233;"),
+      /contains an XML entity/,
+    ],
     ["a verse with outer blanks", (b) => (b.novo[0].capitulos[0].versiculos[0].texto = " um"), /has outer blanks/],
     ["a book name with a digit", (b) => (b.antigo[8].nome = "1 Samuel"), /book name "1 Samuel" contains a digit/],
-    ["a book name holding CAPITULO", (b) => (b.antigo[8].nome = "CAPITULO"), /book name "CAPITULO" contains "CAPITULO"/],
+    [
+      "a book name holding CAPITULO",
+      (b) => (b.antigo[8].nome = "CAPITULO"),
+      /book name "CAPITULO" contains "CAPITULO"/,
+    ],
     ["an empty book name", (b) => (b.antigo[8].nome = ""), /book name "" is empty/],
     ["two books with one name", (b) => (b.antigo[9].nome = b.antigo[8].nome), /appears twice/],
     ["a bad verse number", (b) => (b.antigo[0].capitulos[0].versiculos[0].numero = 0), /bad verse number/],

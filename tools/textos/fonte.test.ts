@@ -35,7 +35,11 @@ describe("obterFontePt", () => {
     const a = ambiente();
     const arquivo = join(a.pasta, "PorBLivre.zip");
     writeFileSync(arquivo, ZIP);
-    const fonte = await obterFontePt({ ...a.opcoes, env: { ...a.opcoes.env, BIBLIA_FONTE_PT: arquivo }, baixar: a.baixarDevolvendo(ZIP) });
+    const fonte = await obterFontePt({
+      ...a.opcoes,
+      env: { ...a.opcoes.env, BIBLIA_FONTE_PT: arquivo },
+      baixar: a.baixarDevolvendo(ZIP),
+    });
     expect(resumo(fonte)).toEqual({ sha256: HASH, origem: arquivo });
     expect(a.downloads).toEqual([]);
     expect(a.avisos).toEqual([]);
@@ -80,9 +84,9 @@ describe("obterFontePt", () => {
 
   it("refuses a download with the wrong hash and does not cache it", async () => {
     const a = ambiente();
-    await expect(obterFontePt({ ...a.opcoes, baixar: a.baixarDevolvendo(new TextEncoder().encode("página de erro")) })).rejects.toThrow(
-      /has sha256 [0-9a-f]{64}, expected [0-9a-f]{64}; refusing it/,
-    );
+    await expect(
+      obterFontePt({ ...a.opcoes, baixar: a.baixarDevolvendo(new TextEncoder().encode("página de erro")) }),
+    ).rejects.toThrow(/has sha256 [0-9a-f]{64}, expected [0-9a-f]{64}; refusing it/);
     expect(existsSync(a.cache)).toBe(false);
   });
 

@@ -48,8 +48,12 @@ describe("bibliaDaKjv", () => {
       },
     ]);
     expect(livros[1]?.capitulos[0]?.versiculos[0]?.texto).toBe("Now there was a certain man of Ramathaimzophim,");
-    expect(livros[2]?.capitulos).toEqual([{ numero: 3, versiculos: [{ numero: 1, texto: "LORD, how are they increased that trouble me!" }] }]);
-    expect(livros[3]?.capitulos[0]?.versiculos[0]?.texto).toBe("For God so loved the world, that he gave his only begotten Son,");
+    expect(livros[2]?.capitulos).toEqual([
+      { numero: 3, versiculos: [{ numero: 1, texto: "LORD, how are they increased that trouble me!" }] },
+    ]);
+    expect(livros[3]?.capitulos[0]?.versiculos[0]?.texto).toBe(
+      "For God so loved the world, that he gave his only begotten Son,",
+    );
   });
 
   it("splits the Testaments after the 39th book", () => {
@@ -66,13 +70,63 @@ describe("bibliaDaKjv", () => {
   it.each<[string, unknown, unknown, RegExp]>([
     ["verses that are not an object", [], LAYOUT, /verses file is not a JSON object/],
     ["a layout that is not an array", VERSOS, {}, /layout file is not a JSON array/],
-    ["an item of unknown type", VERSOS, [["BOOK", "Genesis"], ["NOTE", "x"]], /item 1: unknown type NOTE/],
-    ["a verse before any chapter", VERSOS, [["BOOK", "Genesis"], ["VERSE", "Genesis 1:1"]], /item 1: verse outside a chapter/],
+    [
+      "an item of unknown type",
+      VERSOS,
+      [
+        ["BOOK", "Genesis"],
+        ["NOTE", "x"],
+      ],
+      /item 1: unknown type NOTE/,
+    ],
+    [
+      "a verse before any chapter",
+      VERSOS,
+      [
+        ["BOOK", "Genesis"],
+        ["VERSE", "Genesis 1:1"],
+      ],
+      /item 1: verse outside a chapter/,
+    ],
     ["a chapter before any book", VERSOS, [["CHAPTER", 1]], /item 0: chapter before any book/],
-    ["a verse of another chapter", VERSOS, [["BOOK", "Genesis"], ["CHAPTER", 2], ["VERSE", "Genesis 1:1"]], /verse Genesis 1:1 is not in Genesis 2/],
-    ["a verse with no text", { "Genesis 1:1": "a" }, [["BOOK", "Genesis"], ["CHAPTER", 1], ["VERSE", "Genesis 1:1"], ["VERSE", "Genesis 1:2"]], /no text for Genesis 1:2/],
-    ["a verse listed twice", { "Genesis 1:1": "a" }, [["BOOK", "Genesis"], ["CHAPTER", 1], ["VERSE", "Genesis 1:1"], ["VERSE", "Genesis 1:1"]], /Genesis 1:1 appears twice/],
-    ["a verse the layout never places", VERSOS, LAYOUT.slice(0, 6), /3 verses are not in the layout, e\.g\. 1 Samuel 1:1, Psalms 3:1, John 3:16/],
+    [
+      "a verse of another chapter",
+      VERSOS,
+      [
+        ["BOOK", "Genesis"],
+        ["CHAPTER", 2],
+        ["VERSE", "Genesis 1:1"],
+      ],
+      /verse Genesis 1:1 is not in Genesis 2/,
+    ],
+    [
+      "a verse with no text",
+      { "Genesis 1:1": "a" },
+      [
+        ["BOOK", "Genesis"],
+        ["CHAPTER", 1],
+        ["VERSE", "Genesis 1:1"],
+        ["VERSE", "Genesis 1:2"],
+      ],
+      /no text for Genesis 1:2/,
+    ],
+    [
+      "a verse listed twice",
+      { "Genesis 1:1": "a" },
+      [
+        ["BOOK", "Genesis"],
+        ["CHAPTER", 1],
+        ["VERSE", "Genesis 1:1"],
+        ["VERSE", "Genesis 1:1"],
+      ],
+      /Genesis 1:1 appears twice/,
+    ],
+    [
+      "a verse the layout never places",
+      VERSOS,
+      LAYOUT.slice(0, 6),
+      /3 verses are not in the layout, e\.g\. 1 Samuel 1:1, Psalms 3:1, John 3:16/,
+    ],
   ])("refuses %s", (_caso, versos, layout, erro) => {
     expect(() => bibliaDaKjv(versos, layout, novosAjustes())).toThrow(erro);
   });

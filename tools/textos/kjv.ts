@@ -33,7 +33,8 @@ export function bibliaDaKjv(versiculos: unknown, layout: unknown, ajustes: Ajust
   let capitulo: Capitulo | null = null;
 
   for (const [i, item] of (layout as unknown[]).entries()) {
-    if (!Array.isArray(item) || typeof item[0] !== "string") throw new KjvInvalida(`layout item ${i} is not [TYPE, value]`);
+    if (!Array.isArray(item) || typeof item[0] !== "string")
+      throw new KjvInvalida(`layout item ${i} is not [TYPE, value]`);
     const [tipo, valor] = item as [string, unknown];
     switch (tipo) {
       case "BOOK": {
@@ -45,7 +46,8 @@ export function bibliaDaKjv(versiculos: unknown, layout: unknown, ajustes: Ajust
       }
       case "CHAPTER": {
         if (!livro) throw new KjvInvalida(`layout item ${i}: chapter before any book`);
-        if (typeof valor !== "number" || !Number.isInteger(valor)) throw new KjvInvalida(`layout item ${i}: bad chapter number`);
+        if (typeof valor !== "number" || !Number.isInteger(valor))
+          throw new KjvInvalida(`layout item ${i}: bad chapter number`);
         capitulo = { numero: valor, versiculos: [] };
         livro.livro.capitulos.push(capitulo);
         break;

@@ -56,7 +56,10 @@ function gravar(caminho: string, converter: () => TextoDoIdioma, informar: (linh
       `(${ajustes.marcacaoDentroDaPalavra} left joined, the joined form being a word used elsewhere)`,
   );
   const removidos =
-    ajustes.notasRemovidas + ajustes.notasEmTextoSimples + ajustes.titulosDeSalmoRemovidos + ajustes.outrosTitulosRemovidos;
+    ajustes.notasRemovidas +
+    ajustes.notasEmTextoSimples +
+    ajustes.titulosDeSalmoRemovidos +
+    ajustes.outrosTitulosRemovidos;
   if (removidos > 0) {
     informar(
       `  dropped: ${ajustes.notasRemovidas} notes, ${ajustes.notasEmTextoSimples} plain-text /fn/ notes, ` +

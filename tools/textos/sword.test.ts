@@ -15,9 +15,15 @@ const ler = (opcoes: OpcoesModuloDeTeste = {}) => lerModuloZText(montarModuloDeT
 
 describe("lerConf", () => {
   it("reads the section name and keys, joining continued lines and keeping the first of repeated keys", () => {
-    const conf = lerConf("\uFEFF[PorBLivre]\r\nModDrv=zText\r\n# comentário\r\nAbout=linha um\\\ncontinua\nGlobalOptionFilter=A\nGlobalOptionFilter=B\n");
+    const conf = lerConf(
+      "\uFEFF[PorBLivre]\r\nModDrv=zText\r\n# comentário\r\nAbout=linha um\\\ncontinua\nGlobalOptionFilter=A\nGlobalOptionFilter=B\n",
+    );
     expect(conf.modulo).toBe("PorBLivre");
-    expect(Object.fromEntries(conf.valores)).toEqual({ ModDrv: "zText", About: "linha um\ncontinua", GlobalOptionFilter: "A" });
+    expect(Object.fromEntries(conf.valores)).toEqual({
+      ModDrv: "zText",
+      About: "linha um\ncontinua",
+      GlobalOptionFilter: "A",
+    });
   });
 
   it("refuses a file that does not start with a section", () => {
@@ -38,7 +44,14 @@ describe("lerModuloZText", () => {
     });
     expect(modulo.conf.modulo).toBe("Teste");
     expect(modulo.antigo).toEqual([
-      { osis: "Gen", titulo: "Gênesis", capitulos: [["No princípio", "", "<b>três</b>"], ["", "dois dois"]] },
+      {
+        osis: "Gen",
+        titulo: "Gênesis",
+        capitulos: [
+          ["No princípio", "", "<b>três</b>"],
+          ["", "dois dois"],
+        ],
+      },
       { osis: "1Sam", titulo: "1 Samuel", capitulos: [["Houve um homem"]] },
     ]);
     expect(modulo.novo).toEqual([{ osis: "3John", titulo: "3 João", capitulos: [["", "Amado"]] }]);
@@ -46,7 +59,9 @@ describe("lerModuloZText", () => {
 
   it("takes the book name from the title that has a short form, not from an earlier heading", () => {
     const modulo = ler({
-      textos: { "Gen 0:0": '<title>Old Testament</title> <title short="Gênesis &amp; cia" type="main">Gênesis</title>' },
+      textos: {
+        "Gen 0:0": '<title>Old Testament</title> <title short="Gênesis &amp; cia" type="main">Gênesis</title>',
+      },
     });
     expect(modulo.antigo[0]?.titulo).toBe("Gênesis & cia");
   });
@@ -70,20 +85,32 @@ describe("lerModuloZText", () => {
   it.each<[string, OpcoesModuloDeTeste, RegExp]>([
     ["another driver", { conf: { ModDrv: "RawText" } }, /ModDrv=RawText is not supported \(only zText\)/],
     ["another compression", { conf: { CompressType: "LZSS" } }, /CompressType=LZSS is not supported/],
-    ["no compression key (SWORD then means LZSS)", { conf: { CompressType: null } }, /CompressType=LZSS is not supported/],
+    [
+      "no compression key (SWORD then means LZSS)",
+      { conf: { CompressType: null } },
+      /CompressType=LZSS is not supported/,
+    ],
     ["another block type", { conf: { BlockType: "CHAPTER" } }, /BlockType=CHAPTER is not supported/],
     ["another encoding", { conf: { Encoding: null } }, /Encoding=Latin-1 is not supported/],
     ["another markup", { conf: { SourceType: "ThML" } }, /SourceType=ThML is not supported/],
     ["another versification", { conf: { Versification: "KJV" } }, /Versification=KJV is not supported \(only Teste\)/],
     ["no data path", { conf: { DataPath: null } }, /conf has no DataPath/],
-    ["a data path with no files", { conf: { DataPath: "./modules/texts/ztext/outro/" } }, /zip has no modules\/texts\/ztext\/outro\/ot\.bzs/],
+    [
+      "a data path with no files",
+      { conf: { DataPath: "./modules/texts/ztext/outro/" } },
+      /zip has no modules\/texts\/ztext\/outro\/ot\.bzs/,
+    ],
     [
       "a missing data file",
       { alterar: (a) => delete a[`${PASTA_DE_TESTE}nt.bzz`] },
       /zip has no modules\/texts\/ztext\/teste\/nt\.bzz/,
     ],
     ["no conf", { alterar: (a) => delete a["mods.d/teste.conf"] }, /exactly one mods\.d\/\*\.conf, found 0/],
-    ["two confs", { alterar: (a) => (a["mods.d/outro.conf"] = strToU8("[Outro]\n")) }, /exactly one mods\.d\/\*\.conf, found 2/],
+    [
+      "two confs",
+      { alterar: (a) => (a["mods.d/outro.conf"] = strToU8("[Outro]\n")) },
+      /exactly one mods\.d\/\*\.conf, found 2/,
+    ],
     [
       "a chapter milestone for the wrong chapter",
       { textos: { "Gen 2:0": '<chapter n="3" osisID="Gen.3" sID="x"/>' } },
@@ -94,10 +121,20 @@ describe("lerModuloZText", () => {
       { textos: { "Gen 2:0": '<chapter eID="Gen.1.s"/>' } },
       /should start chapter Gen\.2, found no <chapter sID> milestone/,
     ],
-    ["a book intro without a short title", { textos: { "1Sam 0:0": "<title>Samuel</title>" } }, /1Sam: book intro .* has no <title short/],
+    [
+      "a book intro without a short title",
+      { textos: { "1Sam 0:0": "<title>Samuel</title>" } },
+      /1Sam: book intro .* has no <title short/,
+    ],
     [
       "an index with one slot too many",
-      { alterar: (a) => (a[`${PASTA_DE_TESTE}nt.bzv`] = new Uint8Array([...(a[`${PASTA_DE_TESTE}nt.bzv`] ?? []), ...new Uint8Array(10)])) },
+      {
+        alterar: (a) =>
+          (a[`${PASTA_DE_TESTE}nt.bzv`] = new Uint8Array([
+            ...(a[`${PASTA_DE_TESTE}nt.bzv`] ?? []),
+            ...new Uint8Array(10),
+          ])),
+      },
       /nt\.bzv has 7 slots, the versification needs 6/,
     ],
     [
@@ -109,11 +146,16 @@ describe("lerModuloZText", () => {
       "a verse running past its block",
       {
         textos: { "Gen 1:1": "No princípio" },
-        alterar: (a) => new DataView(a[`${PASTA_DE_TESTE}ot.bzv`]?.buffer ?? new ArrayBuffer(0)).setUint16(4 * 10 + 8, 9999, true),
+        alterar: (a) =>
+          new DataView(a[`${PASTA_DE_TESTE}ot.bzv`]?.buffer ?? new ArrayBuffer(0)).setUint16(4 * 10 + 8, 9999, true),
       },
       /ot\.bzv: slot 4 runs past the end of block 1/,
     ],
-    ["a block that is not zlib", { alterar: (a) => a[`${PASTA_DE_TESTE}ot.bzz`]?.fill(0) }, /ot\.bzz: block \d+ is not a zlib stream/],
+    [
+      "a block that is not zlib",
+      { alterar: (a) => a[`${PASTA_DE_TESTE}ot.bzz`]?.fill(0) },
+      /ot\.bzz: block \d+ is not a zlib stream/,
+    ],
   ])("refuses %s", (_caso, opcoes, erro) => {
     expect(() => ler(opcoes)).toThrow(erro);
   });
@@ -129,7 +171,8 @@ describe("bibliaDoModulo", () => {
       textos: {
         "Gen 1:1": 'No princípio<note type="translation">Ou: começo</note> criou.Deus',
         "Gen 2:1": "Se alguém tem ouvidos",
-        "Gen 2:2": 'tem ouvido<transChange type="added">s</transChange> , ouça; pois<transChange type="added">o</transChange> SENHOR',
+        "Gen 2:2":
+          'tem ouvido<transChange type="added">s</transChange> , ouça; pois<transChange type="added">o</transChange> SENHOR',
         "3John 1:1": "O ancião",
       },
     });
@@ -138,10 +181,28 @@ describe("bibliaDoModulo", () => {
     expect(biblia.antigo.map((l) => l.nome)).toEqual(["Gênesis", "I Samuel"]);
     expect(biblia.novo.map((l) => l.nome)).toEqual(["III João"]);
     expect(biblia.antigo[0]?.capitulos).toEqual([
-      { numero: 1, versiculos: [{ numero: 1, texto: "No princípio criou. Deus" }, { numero: 2, texto: "" }, { numero: 3, texto: "" }] },
-      { numero: 2, versiculos: [{ numero: 1, texto: "Se alguém tem ouvidos" }, { numero: 2, texto: "tem ouvidos, ouça; pois o SENHOR" }] },
+      {
+        numero: 1,
+        versiculos: [
+          { numero: 1, texto: "No princípio criou. Deus" },
+          { numero: 2, texto: "" },
+          { numero: 3, texto: "" },
+        ],
+      },
+      {
+        numero: 2,
+        versiculos: [
+          { numero: 1, texto: "Se alguém tem ouvidos" },
+          { numero: 2, texto: "tem ouvidos, ouça; pois o SENHOR" },
+        ],
+      },
     ]);
-    expect(ajustes).toMatchObject({ notasRemovidas: 1, espacoDepoisDaPontuacao: 1, marcacaoDentroDaPalavra: 1, espacoOndeMarcacaoUniaPalavras: 1 });
+    expect(ajustes).toMatchObject({
+      notasRemovidas: 1,
+      espacoDepoisDaPontuacao: 1,
+      marcacaoDentroDaPalavra: 1,
+      espacoOndeMarcacaoUniaPalavras: 1,
+    });
   });
 
   it("names the verse whose markup it can't read", () => {
@@ -150,7 +211,11 @@ describe("bibliaDoModulo", () => {
   });
 
   it("gives the writer a whole Bible when the module has all 66 books", () => {
-    const zip = montarModuloDeTeste({ versificacao: NRSV, conf: { Versification: "NRSV" }, textos: { "Gen 1:1": "Um", "Rev 22:21": "Fim" } });
+    const zip = montarModuloDeTeste({
+      versificacao: NRSV,
+      conf: { Versification: "NRSV" },
+      textos: { "Gen 1:1": "Um", "Rev 22:21": "Fim" },
+    });
     const montado = montarTexto(bibliaDoModulo(lerModuloZText(zip), novosAjustes()), "pt");
     expect(montado.versiculos).toEqual({ antigo: 1, novo: 1 });
     expect(montado.texto).toMatch(/^Gênesis CAPITULO 1\n1 Um\nGênesis CAPITULO 2\n/);

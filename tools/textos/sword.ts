@@ -110,7 +110,8 @@ function lerEntradasZText(bzs: Uint8Array, bzv: Uint8Array, bzz: Uint8Array, rot
     const inicio = indiceBlocos.getUint32(n * 12, true);
     const tamanho = indiceBlocos.getUint32(n * 12 + 4, true);
     const esperado = indiceBlocos.getUint32(n * 12 + 8, true);
-    if (inicio + tamanho > bzz.length) throw new ModuloInvalido(`${rotulo}.bzz: block ${n} runs past the end of the file`);
+    if (inicio + tamanho > bzz.length)
+      throw new ModuloInvalido(`${rotulo}.bzz: block ${n} runs past the end of the file`);
     let dados: Uint8Array;
     try {
       dados = inflateSync(bzz.subarray(inicio, inicio + tamanho));
@@ -170,7 +171,8 @@ function livrosDoTestamento(
   return livros.map((livro) => {
     const introducao = entradas[slot++] ?? "";
     const titulo = marcaCom(introducao, "title", "short")?.get("short");
-    if (!titulo) throw new ModuloInvalido(`${livro.osis}: book intro (${rotulo} slot ${slot - 1}) has no <title short="…">`);
+    if (!titulo)
+      throw new ModuloInvalido(`${livro.osis}: book intro (${rotulo} slot ${slot - 1}) has no <title short="…">`);
     const capitulos = livro.versiculos.map((quantos, c) => {
       const esperadoId = `${livro.osis}.${c + 1}`;
       const inicio = entradas[slot++] ?? "";
@@ -192,7 +194,9 @@ function livrosDoTestamento(
 export function lerModuloZText(zip: Uint8Array, versificacao: Versificacao = NRSV): ModuloSword {
   let arquivos: Record<string, Uint8Array>;
   try {
-    arquivos = Object.fromEntries(Object.entries(unzipSync(zip)).map(([nome, dados]) => [nome.replace(/^\.\//, ""), dados]));
+    arquivos = Object.fromEntries(
+      Object.entries(unzipSync(zip)).map(([nome, dados]) => [nome.replace(/^\.\//, ""), dados]),
+    );
   } catch (e) {
     throw new ModuloInvalido(`not a readable zip file (${(e as Error).message})`);
   }

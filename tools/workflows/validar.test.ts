@@ -16,7 +16,8 @@ function pastaCom(arquivos: Record<string, string>): string {
   return pasta;
 }
 
-const valido = (passos: string) => `name: teste\non: push\njobs:\n  teste:\n    runs-on: ubuntu-latest\n    steps:\n${passos}`;
+const valido = (passos: string) =>
+  `name: teste\non: push\njobs:\n  teste:\n    runs-on: ubuntu-latest\n    steps:\n${passos}`;
 
 describe("the workflow check", () => {
   it("accepts the project's own workflows", () => {
@@ -26,10 +27,16 @@ describe("the workflow check", () => {
   });
 
   it.each([
-    ["an unknown key in a job", "name: teste\non: push\njobs:\n  teste:\n    runs-on: ubuntu-latest\n    stepz:\n      - run: echo\n"],
+    [
+      "an unknown key in a job",
+      "name: teste\non: push\njobs:\n  teste:\n    runs-on: ubuntu-latest\n    stepz:\n      - run: echo\n",
+    ],
     ["a step that both runs and uses", valido("      - run: echo\n        uses: actions/checkout@v4\n")],
     ["a step with an unknown key", valido("      - nome: echo\n")],
-    ["steps that are not a list", "name: teste\non: push\njobs:\n  teste:\n    runs-on: ubuntu-latest\n    steps: echo\n"],
+    [
+      "steps that are not a list",
+      "name: teste\non: push\njobs:\n  teste:\n    runs-on: ubuntu-latest\n    steps: echo\n",
+    ],
   ])("refuses %s, naming the file, and passes the good one beside it", (_caso, texto) => {
     const pasta = pastaCom({ "bom.yml": valido("      - run: echo ok\n"), "ruim.yml": texto });
     const { validados, recusas } = validarWorkflows(pasta);

@@ -27,7 +27,8 @@ export function validarWorkflows(pasta: string): { validados: string[]; recusas:
   const recusas: Recusa[] = [];
   for (const arquivo of validados) {
     const saida = spawnSync(process.execPath, [VALIDADOR, arquivo], { cwd: RAIZ, encoding: "utf8" });
-    if (saida.status !== 0) recusas.push({ arquivo, motivo: `${saida.stdout}${saida.stderr}`.trim() || `exit ${saida.status}` });
+    if (saida.status !== 0)
+      recusas.push({ arquivo, motivo: `${saida.stdout}${saida.stderr}`.trim() || `exit ${saida.status}` });
   }
   return { validados, recusas };
 }
@@ -35,7 +36,8 @@ export function validarWorkflows(pasta: string): { validados: string[]; recusas:
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const pasta = resolve(process.argv[2] ?? join(RAIZ, ".github", "workflows"));
   const { validados, recusas } = validarWorkflows(pasta);
-  for (const { arquivo, motivo } of recusas) console.error(`${relative(RAIZ, arquivo)} is not a valid workflow:\n${motivo}\n`);
+  for (const { arquivo, motivo } of recusas)
+    console.error(`${relative(RAIZ, arquivo)} is not a valid workflow:\n${motivo}\n`);
   if (validados.length === 0) {
     console.error(`no workflow in ${relative(RAIZ, pasta) || pasta}`);
     process.exitCode = 1;

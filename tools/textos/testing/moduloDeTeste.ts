@@ -51,7 +51,10 @@ function entradasPadrao(livro: LivroVersificado, textos: Readonly<Record<string,
   const entradas = [textos[`${livro.osis} 0:0`] ?? `<title short="${titulo}" type="main">Livro de ${titulo}</title>`];
   livro.versiculos.forEach((quantos, c) => {
     const cap = c + 1;
-    entradas.push(textos[`${livro.osis} ${cap}:0`] ?? `<chapter n="${cap}" osisID="${livro.osis}.${cap}" sID="${livro.osis}.${cap}.s"/>`);
+    entradas.push(
+      textos[`${livro.osis} ${cap}:0`] ??
+        `<chapter n="${cap}" osisID="${livro.osis}.${cap}" sID="${livro.osis}.${cap}.s"/>`,
+    );
     for (let v = 1; v <= quantos; v++) entradas.push(textos[`${livro.osis} ${cap}:${v}`] ?? "");
   });
   return entradas;

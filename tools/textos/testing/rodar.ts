@@ -22,6 +22,7 @@ export async function rodar(args: string[] = [], env: NodeJS.ProcessEnv = {}, pr
     informar: (l) => saida.push(l),
     avisar: (l) => erros.push(l),
   });
-  const ler = (caminho: string) => (existsSync(join(destino, caminho)) ? readFileSync(join(destino, caminho), "utf8") : null);
+  const ler = (caminho: string) =>
+    existsSync(join(destino, caminho)) ? readFileSync(join(destino, caminho), "utf8") : null;
   return { codigo, destino, saida: saida.join("\n"), erros: erros.join("\n"), ler };
 }
