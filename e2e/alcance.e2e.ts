@@ -7,7 +7,7 @@ import { TEXTO_EN, TEXTO_PT } from "./caminhos.ts";
 import type { Tamanho } from "./chromium.ts";
 import { pesquisarLinhaALinha, type Esperado } from "./referencia.ts";
 import { aceitarFalhaDeCarga, servirPortuguesPequeno } from "./rotas.ts";
-import { descreverNoNavegador } from "./sessao.ts";
+import { descreverNoNavegador, vigiarDialogos } from "./sessao.ts";
 import { TelaDeDetalhamento, TelaDePesquisa } from "./telas.ts";
 
 const TAMANHOS: readonly Tamanho[] = ["celular", "computador"];
@@ -16,16 +16,6 @@ const TAMANHOS: readonly Tamanho[] = ["celular", "computador"];
 const CHUNK_DO_DETALHAMENTO = "**/assets/detalhamento_resultado-*.js";
 
 const hash = (pagina: Page): string => new URL(pagina.url()).hash;
-
-/** Records dialogs the page opens, which a handler run from the address would. */
-function vigiarDialogos(pagina: Page): string[] {
-  const dialogos: string[] = [];
-  pagina.on("dialog", (dialogo) => {
-    dialogos.push(dialogo.message());
-    void dialogo.dismiss();
-  });
-  return dialogos;
-}
 
 /** The accessible name (or, failing one, the tag) of the element with the focus. */
 function focado(pagina: Page): Promise<string> {

@@ -8,7 +8,7 @@ import { LINHAS_ESTRANHAS } from "../src/testing/entradasEstranhas.ts";
 import { TEXTO_EN } from "./caminhos.ts";
 import { pesquisarLinhaALinha, type Esperado } from "./referencia.ts";
 import { ARQUIVO_EN, padrao } from "./rotas.ts";
-import { descreverNoNavegador } from "./sessao.ts";
+import { descreverNoNavegador, vigiarDialogos } from "./sessao.ts";
 import { TelaDeDetalhamento, TelaDePesquisa } from "./telas.ts";
 
 const INJECAO = "window.__injetado=1";
@@ -25,16 +25,6 @@ const TERMOS: readonly [string, string][] = [
   ["an image with a handler", `<img src=x onerror="${INJECAO}">`],
   ["a script element", `<script>${INJECAO}</script>`],
 ];
-
-/** Records dialogs the page opens, which a handler run from text would. */
-function vigiarDialogos(pagina: Page): string[] {
-  const dialogos: string[] = [];
-  pagina.on("dialog", (dialogo) => {
-    dialogos.push(dialogo.message());
-    void dialogo.dismiss();
-  });
-  return dialogos;
-}
 
 async function nadaInterpretado(pagina: Page, dialogos: string[]): Promise<void> {
   expect(await pagina.evaluate(() => "__injetado" in window)).toBe(false);

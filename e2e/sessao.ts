@@ -266,3 +266,13 @@ export async function esperarServiceWorker(pagina: Page): Promise<void> {
     await new Promise((pronto) => navigator.serviceWorker.addEventListener("controllerchange", pronto, { once: true }));
   });
 }
+
+/** Records the dialogs a page opens (and dismisses them): an injected handler that ran would open one. */
+export function vigiarDialogos(pagina: Page): string[] {
+  const dialogos: string[] = [];
+  pagina.on("dialog", (dialogo) => {
+    dialogos.push(dialogo.message());
+    void dialogo.dismiss();
+  });
+  return dialogos;
+}
