@@ -305,15 +305,12 @@ describe("the search screen's observer regions", () => {
     app.leitor.segurar();
     const contagem = contarRenderizacoes();
     await app.usuario.type(campo(), "{Enter}");
-    expect(contagem.desdeAUltima()).toEqual(
-      cada([
-        "InputTextParaPesquisa",
-        ...CARTOES,
-        "ListaDeResultado",
-        "DistribuicaoDaLista",
-        "MensagemFalhaCarregamento",
-      ]),
-    );
+    expect(contagem.desdeAUltima()).toEqual({
+      ...cada(["InputTextParaPesquisa", ...CARTOES, "ListaDeResultado", "MensagemFalhaCarregamento"]),
+      // What sits over the list goes with the results while the search runs; its second, empty
+      // build notes that at the search's end it waits for the frame of the counts.
+      CabecalhoDaLista: 2,
+    });
     act(() => app.leitor.liberar());
     await fimDaPesquisa();
     const resto = contagem.desdeAUltima();

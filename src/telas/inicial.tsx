@@ -561,16 +561,46 @@ const DistribuicaoDaLista = observer(function DistribuicaoDaLista({ context }: {
   );
 });
 
+/**
+ * False from a search's end until the frame that shows its counts has been drawn: what comes
+ * over the list waits for that frame, so the numbers a person waits for are not held up by the
+ * chart and the line of other forms.
+ */
+function useContagensDesenhadas(carregando: boolean): boolean {
+  const [desenhadas, setDesenhadas] = useState(true);
+  const [anterior, setAnterior] = useState(carregando);
+  if (anterior !== carregando) {
+    setAnterior(carregando);
+    if (!carregando) setDesenhadas(false);
+  }
+  useEffect(() => {
+    if (desenhadas) return;
+    let tarefa: ReturnType<typeof setTimeout> | undefined;
+    // The task after the next frame: that frame has been drawn by then.
+    const quadro = requestAnimationFrame(() => {
+      tarefa = setTimeout(() => setDesenhadas(true));
+    });
+    return () => {
+      cancelAnimationFrame(quadro);
+      if (tarefa !== undefined) clearTimeout(tarefa);
+    };
+  }, [desenhadas]);
+  return desenhadas;
+}
+
 /** Over the list and scrolling with it: the other forms or the nothing-found note, then the chart. */
-function CabecalhoDaLista({ context }: { context?: ContextoDoResumo }) {
-  if (!context) return null;
+const CabecalhoDaLista = observer(function CabecalhoDaLista({ context }: { context?: ContextoDoResumo }) {
+  // A search's end brings them a frame after its counts; a change of card shows them at once.
+  const carregando = context?.estado.store.carregando ?? false;
+  const desenhadas = useContagensDesenhadas(carregando);
+  if (!context || carregando || !desenhadas) return null;
   return (
     <>
       <LinhaDasOutrasFormas store={context.estado.store} pesquisar={context.estado.pesquisarForma} />
       <DistribuicaoDaLista context={context} />
     </>
   );
-}
+});
 
 const COMPONENTES_DO_RESUMO: Components<unknown, ContextoDoResumo> = {
   ...(COMPONENTES_DA_LISTA as Components<unknown, ContextoDoResumo>),

@@ -101,9 +101,10 @@ export async function pesquisarNaTela(app: App, termo: string): Promise<void> {
   await fimDaPesquisa();
 }
 
-/** Waits until no card shows a progress ring. */
+/** Waits until no card shows a progress ring, and for the frame after, which brings what sits over the list. */
 export async function fimDaPesquisa(): Promise<void> {
   await expect.poll(() => screen.queryAllByRole("progressbar").length).toBe(0);
+  await act(() => new Promise<void>((pronto) => requestAnimationFrame(() => setTimeout(pronto))));
 }
 
 /** The summaries shown, as their buttons are named ("Gênesis 3"). */
