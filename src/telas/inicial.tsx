@@ -31,6 +31,7 @@ import { fraseDoResultado, textosDoIdioma } from "../programa/textos.ts";
 import { NavegacaoContext } from "./navegacao.ts";
 import { LugarDoBanner, Pagina, Restante, SO_PARA_LEITORES } from "./pagina.tsx";
 import { ponteiroGrosso } from "../plataforma/aparelho.ts";
+import { quandoOcioso } from "../plataforma/ocioso.ts";
 import { semEsperar } from "../plataforma/semEsperar.ts";
 import { COMPONENTES_DA_LISTA, LISTA_ALCANCAVEL_PELO_TECLADO, type ContextoDaLista } from "./listas.tsx";
 import { usePesquisaNoEndereco } from "./pesquisaNoEndereco.ts";
@@ -562,9 +563,9 @@ const DistribuicaoDaLista = observer(function DistribuicaoDaLista({ context }: {
 });
 
 /**
- * False from a search's end until the frame that shows its counts has been drawn: what comes
- * over the list waits for that frame, so the numbers a person waits for are not held up by the
- * chart and the line of other forms.
+ * False from a search's end until the frame that shows its counts has been drawn and the page is
+ * idle: what comes over the list waits for it, so the numbers a person waits for are not held up
+ * by the chart and the line of other forms.
  */
 function useContagensDesenhadas(carregando: boolean): boolean {
   const [desenhadas, setDesenhadas] = useState(true);
@@ -573,18 +574,9 @@ function useContagensDesenhadas(carregando: boolean): boolean {
     setAnterior(carregando);
     if (!carregando) setDesenhadas(false);
   }
-  useEffect(() => {
-    if (desenhadas) return;
-    let tarefa: ReturnType<typeof setTimeout> | undefined;
-    // The task after the next frame: that frame has been drawn by then.
-    const quadro = requestAnimationFrame(() => {
-      tarefa = setTimeout(() => setDesenhadas(true));
-    });
-    return () => {
-      cancelAnimationFrame(quadro);
-      if (tarefa !== undefined) clearTimeout(tarefa);
-    };
-  }, [desenhadas]);
+  // Once the frame is drawn and the page idle: the task that follows the counts' frame is the
+  // person's, not the chart's.
+  useEffect(() => (desenhadas ? undefined : quandoOcioso(() => setDesenhadas(true))), [desenhadas]);
   return desenhadas;
 }
 

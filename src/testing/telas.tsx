@@ -104,7 +104,11 @@ export async function pesquisarNaTela(app: App, termo: string): Promise<void> {
 /** Waits until no card shows a progress ring, and for the frame after, which brings what sits over the list. */
 export async function fimDaPesquisa(): Promise<void> {
   await expect.poll(() => screen.queryAllByRole("progressbar").length).toBe(0);
-  await act(() => new Promise<void>((pronto) => requestAnimationFrame(() => setTimeout(pronto))));
+  const depoisDoQuadro = () => new Promise<void>((pronto) => requestAnimationFrame(() => setTimeout(pronto, 0)));
+  await act(async () => {
+    await depoisDoQuadro();
+    await depoisDoQuadro();
+  });
 }
 
 /** The summaries shown, as their buttons are named ("Gênesis 3"). */
