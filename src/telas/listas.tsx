@@ -6,7 +6,7 @@ import type { Components, ItemProps, ListProps } from "react-virtuoso";
  * goes only to what is built, so the item after the one in focus (and the one before) must
  * already be there: an item scrolled fully into view has its neighbour within this reach.
  */
-export const LISTA_ALCANCAVEL_PELO_TECLADO = { top: 200, bottom: 200 } as const;
+export const LISTA_ALCANCAVEL_PELO_TECLADO = { top: 100, bottom: 100 } as const;
 
 /** What each item of a list needs to know of the whole. */
 export interface ContextoDaLista {
