@@ -5,43 +5,20 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useLocation, useNavigate, type Location } from "react-router";
 import type { PesquisarStore } from "../programa/pesquisarStore.ts";
 import { textosDoIdioma } from "../programa/textos.ts";
-import { substituivel } from "../plataforma/substituivel.ts";
+import { codigoSobDemanda } from "./codigoSobDemanda.ts";
 import { registrarDialogoAberto } from "./navegacao.ts";
 
 // The dialog and what it alone uses come in a chunk of their own, fetched once the first screen
 // is drawn (or at the first press, if that comes sooner), so the first screen waits for less code.
 type ModuloDoDialogo = typeof import("./dialogoSobre.tsx");
 
-let modulo: ModuloDoDialogo | undefined;
-let carga: Promise<ModuloDoDialogo> | undefined;
+const codigo = codigoSobDemanda<ModuloDoDialogo>(() => import("./dialogoSobre.tsx"));
 
-const importacao = substituivel<() => Promise<ModuloDoDialogo>>(() => import("./dialogoSobre.tsx"));
-
-/**
- * Fetches the dialog's code another way and forgets what was fetched, so the next opening
- * fetches it (tests); returns a function that restores both. The app never calls it.
- */
-export function usarImportacaoDoSobre(nova: () => Promise<ModuloDoDialogo>): () => void {
-  const anteriores = { modulo, carga };
-  const restaurar = importacao.usar(nova);
-  modulo = carga = undefined;
-  return () => {
-    restaurar();
-    ({ modulo, carga } = anteriores);
-  };
-}
+/** Fetches the dialog's code another way and forgets what was fetched (tests). The app never calls it. */
+export const usarImportacaoDoSobre = codigo.usarImportacao;
 
 /** Fetches the dialog's code once; after a failed fetch the next call tries again. */
-export function carregarSobre(): Promise<ModuloDoDialogo> {
-  carga ??= importacao.atual().then(
-    (carregado) => (modulo = carregado),
-    (erro: unknown) => {
-      carga = undefined;
-      throw erro;
-    },
-  );
-  return carga;
-}
+export const carregarSobre = codigo.carregar;
 
 // The dialog stands in the history as an entry of its own, so that the browser's Back closes it
 // as it closes the passages screen, rather than leaving the app from under it. The mark names
@@ -78,7 +55,7 @@ export const Sobre = observer(function Sobre({ store }: { store: PesquisarStore 
   const navegar = useNavigate();
   const entrada = dialogoNoEstado(localizacao.state);
   const aberto = entrada !== undefined;
-  const [Dialogo, setDialogo] = useState(() => modulo?.DialogoSobre);
+  const [Dialogo, setDialogo] = useState(() => codigo.carregado()?.DialogoSobre);
 
   // One close per entry: a second Escape before Back has landed must not go back once more.
   const fechandoEntrada = useRef<string | undefined>(undefined);
