@@ -149,6 +149,8 @@ export default defineConfig({
           name: "unidade",
           include: ["src/**/*.test.ts", "tools/**/*.test.ts", "bench/**/*.test.ts"],
           environment: "node",
+          // The generated cases take about a second alone, several on a busy machine.
+          testTimeout: 20_000,
         },
       },
       {
