@@ -1,9 +1,10 @@
 // How the screens meet the device: the focus after a search on a touch screen, the ways back
-// from the passages screen, and a passages screen whose code cannot be fetched.
+// from the passages screen, and code of the screens that cannot be fetched.
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, onTestFinished } from "vitest";
 import { abrirApp, campo, fimDaPesquisa, pesquisarNaTela, resumos, type App } from "../testing/telas.tsx";
 import { usarImportacaoDoDetalhamento } from "./detalhamentoSobDemanda.tsx";
+import { usarImportacaoDoCabecalho } from "./inicial.tsx";
 
 const botao = (nome: string | RegExp) => screen.getByRole("button", { name: nome });
 const genesis = () => screen.queryByRole("heading", { level: 1, name: "Gênesis" });
@@ -146,5 +147,28 @@ describe("the passages screen's code", () => {
     act(() => chegar());
     await screen.findByRole("heading", { level: 1, name: "João" });
     expect(window.history.length).toBe(entradas + 1);
+  });
+});
+
+describe("the code of the chart and the line over the list", () => {
+  it("not fetched: the counts and the list as ever, without them; the next search's end tries again", async () => {
+    let recusar = true;
+    let tentativas = 0;
+    const real = () => import("./cabecalhoDaLista.tsx");
+    onTestFinished(
+      usarImportacaoDoCabecalho(() => (++tentativas, recusar ? Promise.reject(new Error("offline")) : real())),
+    );
+    const app = abrirApp();
+    await pesquisarNaTela(app, "Deus");
+    await act(() => new Promise((fim) => setTimeout(fim, 50)));
+    expect(botao("Resultado Total 4")).toBeInTheDocument();
+    expect(resumos()).toEqual(["Gênesis 3", "João 1"]);
+    expect(screen.queryByRole("listbox", { name: "Versículos por livro" })).not.toBeInTheDocument();
+
+    recusar = false;
+    const antes = tentativas;
+    await pesquisarNaTela(app, "Deus");
+    expect(await screen.findByRole("listbox", { name: "Versículos por livro" })).toBeInTheDocument();
+    expect(tentativas).toBe(antes + 1);
   });
 });

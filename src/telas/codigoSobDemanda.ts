@@ -1,3 +1,4 @@
+import { useEffect, useState } from "react";
 import { substituivel } from "../plataforma/substituivel.ts";
 
 /** A module of its own chunk, fetched once; after a failed fetch the next call tries again. */
@@ -39,4 +40,27 @@ export function codigoSobDemanda<T>(importar: () => Promise<T>): CodigoSobDemand
       };
     },
   };
+}
+
+/**
+ * The module for a component to draw with: at once when it was fetched ahead, else undefined
+ * until it comes. It is asked for while `quando` holds; after a failed fetch it stays undefined
+ * until `quando` turns true again (or the component is mounted again), which tries once more.
+ */
+export function useCodigoSobDemanda<T>(codigo: CodigoSobDemanda<T>, quando = true): T | undefined {
+  const [modulo, setModulo] = useState(codigo.carregado);
+  useEffect(() => {
+    if (modulo !== undefined || !quando) return;
+    let vigente = true;
+    codigo.carregar().then(
+      (carregado) => {
+        if (vigente) setModulo(() => carregado);
+      },
+      () => undefined,
+    );
+    return () => {
+      vigente = false;
+    };
+  }, [codigo, modulo, quando]);
+  return modulo;
 }

@@ -1,5 +1,4 @@
-import { useEffect, useState } from "react";
-import { codigoSobDemanda } from "./codigoSobDemanda.ts";
+import { codigoSobDemanda, useCodigoSobDemanda } from "./codigoSobDemanda.ts";
 
 // The passages screen and what it alone uses come in a chunk of their own, fetched once the
 // first screen is drawn, so the first screen waits for less code.
@@ -20,20 +19,7 @@ export function detalhamentoCarregado(): boolean {
 
 /** The passages screen, drawn in the first frame when its code was fetched ahead, else once it comes. */
 export function DetalhamentoSobDemanda() {
-  const [modulo, setModulo] = useState(codigo.carregado);
-  useEffect(() => {
-    if (modulo) return;
-    let aberta = true;
-    carregarDetalhamento().then(
-      (carregado) => {
-        if (aberta) setModulo(carregado);
-      },
-      () => undefined,
-    );
-    return () => {
-      aberta = false;
-    };
-  }, [modulo]);
+  const modulo = useCodigoSobDemanda(codigo);
   return modulo ? <modulo.DetalhamentorResultado /> : null;
 }
 

@@ -24,7 +24,6 @@ import { Virtuoso, type Components } from "react-virtuoso";
 import { AdmsobService } from "../admob/AdmobService.tsx";
 import { Analytics } from "../analytics/Analytics.ts";
 import { Controlador } from "../controlador/controlador.ts";
-import { Distribuicao } from "./distribuicao.tsx";
 import type { PesquisarStore } from "../programa/pesquisarStore.ts";
 import type { Resumo } from "../programa/Resumo.ts";
 import { fraseDoResultado, textosDoIdioma } from "../programa/textos.ts";
@@ -37,7 +36,9 @@ import { COMPONENTES_DA_LISTA, LISTA_ALCANCAVEL_PELO_TECLADO, type ContextoDaLis
 import { usePesquisaNoEndereco } from "./pesquisaNoEndereco.ts";
 import { Sobre } from "./sobre.tsx";
 import { guardarTermoPesquisado, termoPesquisado } from "./termoPesquisado.ts";
-import { acompanharOutrasFormas, LinhaDasOutrasFormas } from "./outrasFormasDaPesquisa.tsx";
+import { acompanharOutrasFormas } from "./outrasFormasDaPesquisa.tsx";
+import type { ContextoDoCabecalho } from "./cabecalhoDaLista.tsx";
+import { codigoSobDemanda, useCodigoSobDemanda } from "./codigoSobDemanda.ts";
 
 /**
  * The screen's own words for assistive technology (everything visible comes from the store), in
@@ -532,35 +533,15 @@ const SelecionarLinguas = observer(function SelecionarLinguas({ estado }: PropsD
   );
 });
 
-interface ContextoDoResumo extends ContextoDaLista {
-  estado: _InicialState;
-  abrirDetalhamento: () => void;
-}
+interface ContextoDoResumo extends ContextoDaLista, ContextoDoCabecalho {}
 
-/** The chart of the list shown, as the list's header: it scrolls with the list and is none of its items. */
-const DistribuicaoDaLista = observer(function DistribuicaoDaLista({ context }: { context?: ContextoDoResumo }) {
-  if (!context) return null;
-  const { estado, abrirDetalhamento } = context;
-  const store = estado.store;
-  const resumos = store.resumoPorCapituloAserExibido;
-  if (resumos.length === 0) return null;
-  const [ocorrencias, passagens] = store.isResultadoTotalSelecionado
-    ? [store.quantidadeResultadosEncontrados, store.passagemGeralDaBiblia]
-    : store.isResultadoVelhoTestamentoSelecionado
-      ? [store.quantidadeVelhoTestamento, store.passagensVelhoTesmento]
-      : [store.quantidadeNovoTestamento, store.passagensNovoTesmento];
-  return (
-    <Distribuicao
-      resumos={resumos}
-      total={store.isResultadoTotalSelecionado}
-      idioma={store.idioma}
-      termo={estado.termoPesquisado}
-      ocorrencias={ocorrencias}
-      versiculos={passagens.length}
-      abrir={(resumo) => abrirResumo(store, resumo, abrirDetalhamento)}
-    />
-  );
-});
+const codigoDoCabecalho = codigoSobDemanda(() => import("./cabecalhoDaLista.tsx"));
+
+/** Fetches the code of what stands over the list once; after a failed fetch the next call tries again. */
+export const carregarCabecalhoDaLista = codigoDoCabecalho.carregar;
+
+/** Fetches that code another way and forgets what was fetched (tests). The app never calls it. */
+export const usarImportacaoDoCabecalho = codigoDoCabecalho.usarImportacao;
 
 /**
  * False from a search's end until the frame that shows its counts has been drawn and the page is
@@ -585,13 +566,11 @@ const CabecalhoDaLista = observer(function CabecalhoDaLista({ context }: { conte
   // A search's end brings them a frame after its counts; a change of card shows them at once.
   const carregando = context?.estado.store.carregando ?? false;
   const desenhadas = useContagensDesenhadas(carregando);
-  if (!context || carregando || !desenhadas) return null;
-  return (
-    <>
-      <LinhaDasOutrasFormas store={context.estado.store} pesquisar={context.estado.pesquisarForma} />
-      <DistribuicaoDaLista context={context} />
-    </>
-  );
+  const aMostrar = context !== undefined && !carregando && desenhadas;
+  // Code that could not be fetched leaves the list alone; each search's end asks again.
+  const modulo = useCodigoSobDemanda(codigoDoCabecalho, aMostrar);
+  if (!aMostrar || modulo === undefined) return null;
+  return <modulo.ConteudoDoCabecalho context={context} />;
 });
 
 const COMPONENTES_DO_RESUMO: Components<unknown, ContextoDoResumo> = {
@@ -609,7 +588,7 @@ const ListaDeResultado = observer(function ListaDeResultado({
   const contexto = useMemo<ContextoDoResumo>(
     () => ({
       estado,
-      abrirDetalhamento,
+      abrirResumo: (resumo: Resumo) => abrirResumo(estado.store, resumo, abrirDetalhamento),
       get tamanho() {
         return estado.store.resumoPorCapituloAserExibido.length;
       },

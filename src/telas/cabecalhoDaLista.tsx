@@ -1,0 +1,144 @@
+import ButtonBase from "@mui/material/ButtonBase";
+import { untracked } from "mobx";
+import { observer } from "mobx-react-lite";
+import { Fragment } from "react";
+import type { PesquisarStore } from "../programa/pesquisarStore.ts";
+import type { Resumo } from "../programa/Resumo.ts";
+import { textosDoIdioma } from "../programa/textos.ts";
+import { Distribuicao } from "./distribuicao.tsx";
+import type { _InicialState } from "./inicial.tsx";
+import { linhaDaPesquisa } from "./outrasFormasDaPesquisa.tsx";
+
+// What stands over the summary list after a search: the line of other forms (or the note that
+// nothing was found) and the chart. Neither is in the first frame, so they come in a chunk of
+// their own, fetched once the first screen is drawn.
+
+/** What the header reads of the list it stands over. */
+export interface ContextoDoCabecalho {
+  readonly estado: _InicialState;
+  /** Opens a book's passages as its card does. */
+  readonly abrirResumo: (resumo: Resumo) => void;
+}
+
+interface PropsDoCabecalho {
+  context: ContextoDoCabecalho;
+}
+
+const LINHA = {
+  margin: "5px 10px",
+  padding: "6px 10px",
+  borderRadius: 4,
+  background: "#fff",
+  color: "#000",
+  boxShadow: "0 2px 4px rgba(0, 0, 0, 0.25)",
+  fontSize: 15,
+  lineHeight: 1.5,
+  display: "flex",
+  flexWrap: "wrap",
+  alignItems: "baseline",
+  gap: "4px 8px",
+} as const;
+const NOTA = { margin: 0 } as const;
+const BOTAO_DA_FORMA = {
+  // Inline text, not a flex box: the blank between the form and its count stays.
+  display: "inline-block",
+  minWidth: 0,
+  minHeight: 32,
+  padding: "2px 10px",
+  borderRadius: "16px",
+  border: "1px solid currentColor",
+  // Blue 900 on white: 8.6:1.
+  color: "#0d47a1",
+  fontSize: 15,
+  lineHeight: 1.3,
+  fontWeight: 400,
+  fontFamily: "inherit",
+  verticalAlign: "baseline",
+  "&.Mui-focusVisible": { outline: "3px solid #000", outlineOffset: "2px" },
+} as const;
+const CONTAGEM_DA_FORMA = { fontWeight: 700 } as const;
+
+interface PropsDaLinha {
+  store: PesquisarStore;
+  /** Searches a form exactly as the field's submit does. */
+  pesquisar: (termo: string) => void;
+}
+
+/**
+ * Over the summary list, after a search: the other forms the text holds, each a button that
+ * searches it ("Também: (Selá) 72"), or that nothing was found, with the forms meant
+ * ("Nada encontrado para “misericordia”. Você quis dizer: misericórdia (185)?").
+ */
+export const LinhaDasOutrasFormas = observer(function LinhaDasOutrasFormas({ store, pesquisar }: PropsDaLinha) {
+  const linha = linhaDaPesquisa(store);
+  if (linha === undefined) return null;
+  // The language changes only together with what the line reads, which drops it.
+  const t = textosDoIdioma(untracked(() => store.idioma)).outrasFormas;
+  if (linha.tipo === "tambem") {
+    return (
+      <div role="group" aria-label={t.tambem} style={LINHA}>
+        <span aria-hidden="true">{t.tambem}:</span>
+        {linha.formas.map((forma) => (
+          <ButtonBase key={forma.forma} onClick={() => pesquisar(forma.exibicao)} sx={BOTAO_DA_FORMA}>
+            {forma.exibicao} <span style={CONTAGEM_DA_FORMA}>{forma.contagem}</span>
+          </ButtonBase>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div style={LINHA}>
+      <p style={NOTA}>
+        {t.nadaEncontrado(linha.termo)}
+        {linha.formas.length > 0 ? (
+          <>
+            {" "}
+            {t.quisDizer}{" "}
+            {linha.formas.map((forma, i) => (
+              <Fragment key={forma.forma}>
+                {i === 0 ? null : i === linha.formas.length - 1 ? ` ${t.ou} ` : ", "}
+                <ButtonBase onClick={() => pesquisar(forma.exibicao)} sx={BOTAO_DA_FORMA}>
+                  {forma.exibicao} ({forma.contagem})
+                </ButtonBase>
+              </Fragment>
+            ))}
+            ?
+          </>
+        ) : null}
+      </p>
+    </div>
+  );
+});
+
+/** The chart of the list shown, as the list's header: it scrolls with the list and is none of its items. */
+const DistribuicaoDaLista = observer(function DistribuicaoDaLista({ context }: PropsDoCabecalho) {
+  const store = context.estado.store;
+  const resumos = store.resumoPorCapituloAserExibido;
+  if (resumos.length === 0) return null;
+  const [ocorrencias, passagens] = store.isResultadoTotalSelecionado
+    ? [store.quantidadeResultadosEncontrados, store.passagemGeralDaBiblia]
+    : store.isResultadoVelhoTestamentoSelecionado
+      ? [store.quantidadeVelhoTestamento, store.passagensVelhoTesmento]
+      : [store.quantidadeNovoTestamento, store.passagensNovoTesmento];
+  return (
+    <Distribuicao
+      resumos={resumos}
+      total={store.isResultadoTotalSelecionado}
+      idioma={store.idioma}
+      termo={context.estado.termoPesquisado}
+      ocorrencias={ocorrencias}
+      versiculos={passagens.length}
+      abrir={context.abrirResumo}
+    />
+  );
+});
+
+/** The header's content, once the counts of a search are drawn: the other forms, then the chart. */
+export function ConteudoDoCabecalho({ context }: PropsDoCabecalho) {
+  return (
+    <>
+      <LinhaDasOutrasFormas store={context.estado.store} pesquisar={context.estado.pesquisarForma} />
+      <DistribuicaoDaLista context={context} />
+    </>
+  );
+}
