@@ -8,7 +8,8 @@ import { Capacitor } from "@capacitor/core";
 import { observer } from "mobx-react-lite";
 import { useId } from "react";
 import { abrirOpcoesDePrivacidade, opcoesDePrivacidadeExigidas } from "../plataforma/privacidade.ts";
-import { textosDoIdioma, type CreditosDoTexto, type ServicosDaVersao } from "../programa/textos.ts";
+import { textosDoIdioma } from "../programa/textos.ts";
+import { textosDoSobre, type CreditosDoTexto, type ServicosDaVersao } from "../programa/textosDoSobre.ts";
 import { VERSAO } from "../versao.ts";
 
 /** The services this build talks to, for the dialog to say what they receive. */
@@ -43,7 +44,7 @@ export const DialogoSobre = observer(function DialogoSobre({
   aberto: boolean;
   fechar: () => void;
 }) {
-  const textos = textosDoIdioma(idioma).sobre;
+  const textos = textosDoSobre(idioma);
   const lang = textosDoIdioma(idioma).lang;
   const idDoTitulo = useId();
   const servicos = textos.servicos[servicosDestaVersao()];
