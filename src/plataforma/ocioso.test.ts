@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { agendaDoNavegador, ESPERA_MAXIMA_MS } from "./ocioso.ts";
+import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { AgendaOciosaFalsa } from "./ocioso.fake.ts";
+import { agendaDoNavegador, emSegundoPlano, ESPERA_MAXIMA_MS, usarAgendaOciosa } from "./ocioso.ts";
 
 /** The browser's frame and idle callbacks, run only when a test says so. */
 function navegadorFalso({ comOcioso }: { comOcioso: boolean }) {
@@ -86,5 +87,56 @@ describe("the browser's idle scheduling", () => {
     cancelar();
     vi.runAllTimers();
     expect(outra).not.toHaveBeenCalled();
+  });
+});
+
+describe("background work", () => {
+  /** The browser's prioritised tasks, run only when a test says so. */
+  function agendadorFalso() {
+    const tarefas: { tarefa: () => void; sinal: AbortSignal; prioridade: string }[] = [];
+    const postTask = vi.fn((tarefa: () => void, opcoes: { priority: string; signal: AbortSignal }) => {
+      tarefas.push({ tarefa, sinal: opcoes.signal, prioridade: opcoes.priority });
+      return new Promise<void>((_, falhar) =>
+        opcoes.signal.addEventListener("abort", () => falhar(new Error("aborted"))),
+      );
+    });
+    vi.stubGlobal("scheduler", { postTask });
+    return {
+      tarefas,
+      correr: () => {
+        for (const { tarefa, sinal } of tarefas.splice(0)) if (!sinal.aborted) tarefa();
+      },
+    };
+  }
+
+  it("is a task of background priority, with no frame or idle moment waited for; a cancel aborts it", () => {
+    const navegador = navegadorFalso({ comOcioso: true });
+    const agendador = agendadorFalso();
+    const tarefa = vi.fn();
+    emSegundoPlano(tarefa);
+    expect(agendador.tarefas.map((t) => t.prioridade)).toEqual(["background"]);
+    expect(navegador.requestAnimationFrame).not.toHaveBeenCalled();
+    agendador.correr();
+    expect(tarefa).toHaveBeenCalledTimes(1);
+
+    const cancelada = vi.fn();
+    emSegundoPlano(cancelada)();
+    expect(agendador.tarefas[0].sinal.aborted).toBe(true);
+    agendador.correr();
+    expect(cancelada).not.toHaveBeenCalled();
+  });
+
+  it("waits for an idle moment where the browser has no task priorities", () => {
+    vi.stubGlobal("scheduler", undefined);
+    const agenda = new AgendaOciosaFalsa();
+    onTestFinished(usarAgendaOciosa(agenda.agendar));
+    const tarefa = vi.fn();
+    const cancelar = emSegundoPlano(tarefa);
+    expect(agenda.pendentes).toBe(1);
+    cancelar();
+    expect(agenda.pendentes).toBe(0);
+    emSegundoPlano(tarefa);
+    agenda.executar();
+    expect(tarefa).toHaveBeenCalledTimes(1);
   });
 });

@@ -30,3 +30,23 @@ export function quandoOcioso(tarefa: () => void): () => void {
 
 /** Replaces the idle scheduling (tests); returns a function that restores the previous one. */
 export const usarAgendaOciosa = (nova: AgendaOciosa) => agenda.usar(nova);
+
+/** The browser's prioritised task scheduler, where it has one. */
+interface AgendadorDeTarefas {
+  postTask(tarefa: () => void, opcoes: { priority: "background"; signal: AbortSignal }): Promise<void>;
+}
+
+/**
+ * Runs a task as background work: as soon as nothing the person or the page's frames need is
+ * waiting, without waiting for a frame; where the browser has no task priorities, at the next
+ * idle moment. Returns what cancels it. Work cut in short tasks so runs back to back while the
+ * page has nothing else to do.
+ */
+export function emSegundoPlano(tarefa: () => void): () => void {
+  const agendador = (globalThis as { scheduler?: Partial<AgendadorDeTarefas> }).scheduler;
+  if (typeof agendador?.postTask !== "function") return quandoOcioso(tarefa);
+  const controle = new AbortController();
+  // A cancelled task's promise rejects: nothing to report.
+  agendador.postTask(tarefa, { priority: "background", signal: controle.signal }).catch(() => undefined);
+  return () => controle.abort();
+}

@@ -449,6 +449,22 @@ describe("the build in slices", () => {
     expect(resumo(outrasFormas(await construcao.pronto, "selá"))).toEqual(resumo(outrasFormas(indice, "selá")));
   });
 
+  it("can wait for its first slice one way and run the others another", () => {
+    const [primeira, seguintes] = [new AgendaOciosaFalsa(), new AgendaOciosaFalsa()];
+    const construcao = construirQuandoOcioso(
+      LINHAS,
+      primeira.agendar,
+      { linhasPorFatia: 4, orcamentoMs: Infinity },
+      seguintes.agendar,
+    );
+    expect([primeira.pendentes, seguintes.pendentes]).toEqual([1, 0]);
+    primeira.executar();
+    while (construcao.indice === undefined) {
+      expect([primeira.pendentes, seguintes.pendentes]).toEqual([0, 1]);
+      seguintes.executar();
+    }
+  });
+
   it("stops when cancelled, leaving nothing waiting", () => {
     const agenda = new AgendaOciosaFalsa();
     const construcao = construirQuandoOcioso(LINHAS, agenda.agendar, { linhasPorFatia: 4, orcamentoMs: Infinity });

@@ -1,5 +1,5 @@
 import { MARCADOR_CAPITULO, MARCADOR_DIVISAO } from "../biblia/formato.ts";
-import { quandoOcioso, type AgendaOciosa } from "../plataforma/ocioso.ts";
+import { emSegundoPlano, quandoOcioso, type AgendaOciosa } from "../plataforma/ocioso.ts";
 import { prepararTermo } from "./termo.ts";
 import { isOutroEspaco } from "./textoPreparado.ts";
 import { TratarString } from "./tratarString.ts";
@@ -512,11 +512,15 @@ export interface ConstrucaoOciosa {
   cancelar(): void;
 }
 
-/** Builds the index of a text's lines one slice per idle moment of `agenda`. */
+/**
+ * Builds the index of a text's lines one slice per task: the first when `agenda` runs it, each
+ * next one when `seguinte` does.
+ */
 export function construirQuandoOcioso(
   linhas: readonly string[],
   agenda: AgendaOciosa = quandoOcioso,
   opcoes: OpcoesDaConstrucao = {},
+  seguinte: AgendaOciosa = agenda,
 ): ConstrucaoOciosa {
   const construcao = construirIndice(linhas, opcoes);
   let indice: IndiceDeFormas | undefined;
@@ -533,7 +537,7 @@ export function construirQuandoOcioso(
     if (passo.done) {
       indice = passo.value;
       resolver(passo.value);
-    } else cancelarTarefa = agenda(fatia);
+    } else cancelarTarefa = seguinte(fatia);
   };
   cancelarTarefa = agenda(fatia);
   return {
@@ -551,11 +555,16 @@ export function construirQuandoOcioso(
 
 const construcoes = new WeakMap<readonly string[], ConstrucaoOciosa>();
 
-/** The idle build of a list of lines, started at its first call and kept while the list lives. */
-export function formasDoTexto(linhas: readonly string[], agenda: AgendaOciosa = quandoOcioso): ConstrucaoOciosa {
+/**
+ * The idle build of a list of lines, started at its first call and kept while the list lives.
+ * Every slice runs when `agenda` runs it, if one is given; else the first waits for an idle
+ * moment and the others follow as background work, so that the index is ready long before a
+ * person has typed a word, in slices short enough that no key waits for one.
+ */
+export function formasDoTexto(linhas: readonly string[], agenda?: AgendaOciosa): ConstrucaoOciosa {
   const guardada = construcoes.get(linhas);
   if (guardada) return guardada;
-  const construcao = construirQuandoOcioso(linhas, agenda);
+  const construcao = construirQuandoOcioso(linhas, agenda ?? quandoOcioso, {}, agenda ?? emSegundoPlano);
   const comoGuardada: ConstrucaoOciosa = {
     get indice() {
       return construcao.indice;
