@@ -14,6 +14,7 @@ import {
   memo,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useState,
   type FunctionComponent,
@@ -58,6 +59,8 @@ export class ControladorDeTexto {
   #guardado = "";
   /** Set when a search is started from the field, to give it the focus back once it is enabled. */
   focarAoHabilitar = false;
+  /** Set when a search is started on a touch screen, to move the focus to the results as it starts. */
+  focarResultadosAoDesabilitar = false;
 
   get text(): string {
     return this.#elemento?.value ?? this.#guardado;
@@ -129,7 +132,7 @@ export class _InicialState {
    * before the field is disabled and would drop it. Elsewhere back to the field once enabled.
    */
   focarDepoisDaPesquisa(): void {
-    if (ponteiroGrosso()) this.cartaoTotal.current?.focus();
+    if (ponteiroGrosso()) this.controladorDeTexto.focarResultadosAoDesabilitar = true;
     else this.controladorDeTexto.focarAoHabilitar = true;
   }
 
@@ -300,6 +303,14 @@ const InputTextParaPesquisa = observer(function InputTextParaPesquisa({ estado }
   const dica = store.labelPesquisarPalavraOuFrase ?? "";
   const preenchida = store.isPesquisaPreenchida;
   const { pesquisar } = textos(store);
+
+  // In the commit that disables the field, before the frame is drawn: the style and layout the
+  // focus needs are then those the frame would work out anyway.
+  useLayoutEffect(() => {
+    if (!carregando || !controladorDeTexto.focarResultadosAoDesabilitar) return;
+    controladorDeTexto.focarResultadosAoDesabilitar = false;
+    estado.cartaoTotal.current?.focus({ preventScroll: true });
+  }, [carregando, controladorDeTexto, estado]);
 
   useEffect(() => {
     if (carregando || !controladorDeTexto.focarAoHabilitar) return;
