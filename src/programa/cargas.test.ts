@@ -50,7 +50,7 @@ describe("Cargas", () => {
   it("keeps lines read ahead to be taken at once, until a search lets go of them", async () => {
     const { cargas, pedidos, terminar } = montar();
     const vistas: string[][] = [];
-    const adiante = cargas.lerAdiante(PORTUGUES, (lidas) => vistas.push(lidas));
+    const adiante = cargas.lerAdiante(PORTUGUES, (lidas) => void vistas.push(lidas));
     await terminar(LINHAS);
     await adiante;
     expect(vistas).toEqual([LINHAS]);
@@ -81,7 +81,7 @@ describe("Cargas", () => {
   it("keeps no lines that arrive for a language left, and hands them to no read ahead", async () => {
     const { cargas, pedidos, terminar, mudarPara } = montar();
     const vistas: string[][] = [];
-    const adiante = cargas.lerAdiante(PORTUGUES, (lidas) => vistas.push(lidas));
+    const adiante = cargas.lerAdiante(PORTUGUES, (lidas) => void vistas.push(lidas));
     mudarPara(INGLES);
     await terminar(LINHAS);
     await adiante;

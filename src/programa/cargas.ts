@@ -61,16 +61,19 @@ export class Cargas {
   /**
    * Reads the language's file ahead of the search that will take it. Once the lines are in and
    * still kept for that search, `quandoLidas` gets them (to prepare what depends on the text
-   * alone). A failure is left for that search to meet: the completion never fails.
+   * alone), and the completion waits for what it returns. A failure, to read or to prepare, is
+   * left for that search to meet: it never fails the completion.
    */
-  lerAdiante(idioma: number, quandoLidas: (lidas: string[]) => void): Promise<void> {
+  lerAdiante(idioma: number, quandoLidas: (lidas: string[]) => void | Promise<void>): Promise<void> {
     const linhas = this.carregar(idioma);
     if (linhas === undefined) return Promise.resolve();
-    return linhas.then(
-      (lidas) => {
-        if (this.#cargas.get(idioma)?.linhas === linhas) quandoLidas(lidas);
-      },
-      () => undefined,
-    );
+    return linhas
+      .then(
+        (lidas) => {
+          if (this.#cargas.get(idioma)?.linhas === linhas) return quandoLidas(lidas);
+        },
+        () => undefined,
+      )
+      .catch(() => undefined);
   }
 }

@@ -1,6 +1,7 @@
 import { Biblia } from "../biblia/biblia.ts";
 import { MARCADOR_CAPITULO, MARCADOR_DIVISAO } from "../biblia/formato.ts";
 import { esperar } from "../plataforma/temporizador.ts";
+import type { AosPoucos } from "./aosPoucos.ts";
 import { Cargas } from "./cargas.ts";
 import { IDIOMA_INDEFINIDO, INGLES, PORTUGUES } from "./idiomas.ts";
 import { PassagemBiblica } from "./PassagemBiblica.ts";
@@ -9,7 +10,7 @@ import { TEXTOS, textosDoIdioma } from "./textos.ts";
 import {
   chaveDoGrupo,
   contarPalavraNaLinha,
-  prepararTexto,
+  preparacaoDoTexto,
   rotuloDoCapitulo,
   type TextoPreparado,
 } from "./textoPreparado.ts";
@@ -330,8 +331,11 @@ export abstract class _Pesquisar {
    */
   precarregarTexto(): Promise<void> {
     if (this.textoBiblico.length > 0) return Promise.resolve();
-    return this.#cargas.lerAdiante(this.idioma, (lidas) => {
-      if (this.textoBiblico.length === 0) this.textoPreparadoDe(lidas).prepararPara(true);
+    return this.#cargas.lerAdiante(this.idioma, async (lidas) => {
+      // Little by little, so that a key typed meanwhile waits for no more than a slice; a search
+      // that starts before the end finishes what is left at once.
+      const texto = await this.preparacaoDe(lidas).emFatias();
+      await texto.preparacaoPara(true).emFatias();
     });
   }
 
@@ -380,7 +384,9 @@ export abstract class _Pesquisar {
       // What the scan needs from the text alone is prepared while the pause runs, so a first
       // search costs the user no more than a later one.
       if (this.textoBiblico.length > 0 && this.palavraPesquisada.trim() !== "") {
-        this.textoPreparado().prepararPara(this.isPalavraSendoPesquisada());
+        void this.preparacaoDe(this.textoBiblico)
+          .emFatias()
+          .then((texto) => texto.preparacaoPara(this.isPalavraSendoPesquisada()).emFatias());
       }
       yield pausa;
       if (superada()) return;
@@ -448,7 +454,11 @@ export abstract class _Pesquisar {
   }
 
   private textoPreparadoDe(linhas: readonly string[]): TextoPreparado {
-    return prepararTexto(linhas, this.marcadorDivisao, this.marcadorCapitulo);
+    return this.preparacaoDe(linhas).concluir();
+  }
+
+  private preparacaoDe(linhas: readonly string[]): AosPoucos<TextoPreparado> {
+    return preparacaoDoTexto(linhas, this.marcadorDivisao, this.marcadorCapitulo);
   }
 
   protected *etapasRealizarCalculoResultadoPorCapitulo(): Etapas {

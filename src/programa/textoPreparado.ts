@@ -1,4 +1,5 @@
 import { textoOriginal } from "../biblia/biblia.ts";
+import { AosPoucos } from "./aosPoucos.ts";
 import { PONTUACAO, TratarString } from "./tratarString.ts";
 
 /**
@@ -245,58 +246,58 @@ export class TextoPreparado {
   private readonly inicioMinusculo: Int32Array;
   private readonly frequencias: Uint32Array;
   /**
-   * Marks between two characters that are neither blanks nor marks, found at the first word
+   * Marks between two characters that are neither blanks nor marks, found for the first word
    * search. The matcher drops the marks and joins the two, so such a piece can equal a term that
    * holds that pair of characters without holding the piece's text: for such a term the line
    * takes the line-by-line path.
    */
-  private juncoes: readonly { linha: number; par: string }[] | undefined;
-  /** The lower-cased text without the six ignored marks, made at the first phrase search. */
-  private semPontuacao: { texto: string; inicio: Int32Array } | undefined;
+  private readonly juncoes = new AosPoucos(this.etapasDasJuncoes());
+  /** The lower-cased text without the six ignored marks, made for the first phrase search. */
+  private readonly semPontuacao = new AosPoucos(this.etapasSemPontuacao());
 
-  constructor(linhas: readonly string[], marcadorDivisao: string, marcadorCapitulo: string) {
-    const quantidade = linhas.length;
-    this.quantidadeDeLinhas = quantidade;
-    const texto = textoOriginal(linhas) ?? linhas.join("\n");
-    const inicio = inicios(texto, quantidade);
-
-    this.tipo = new Uint8Array(quantidade);
-    for (const linha of linhasCom(texto, inicio, marcadorCapitulo)) this.tipo[linha] = CABECALHO;
-    const divisores = linhasCom(texto, inicio, marcadorDivisao);
-    for (const linha of divisores) this.tipo[linha] = DIVISOR;
-    this.primeiroDivisor = divisores.length > 0 ? divisores[0] : quantidade;
-
-    const cabecalhos: Cabecalho[] = [];
-    this.cabecalhoDaLinha = new Int32Array(quantidade);
-    for (let i = 0; i < quantidade; i++) {
-      if (this.tipo[i] === CABECALHO) cabecalhos.push(descreverCabecalho(linhas[i].trim(), marcadorCapitulo));
-      this.cabecalhoDaLinha[i] = cabecalhos.length - 1;
-    }
-    this.cabecalhos = cabecalhos;
-
-    this.minusculo = texto.toLowerCase();
-    // Lower-casing never shortens a character, so an unchanged length means unchanged offsets.
-    this.inicioMinusculo = this.minusculo.length === texto.length ? inicio : inicios(this.minusculo, quantidade);
-    this.frequencias = contarCaracteres(this.minusculo);
+  constructor(partes: PartesDoTexto) {
+    this.quantidadeDeLinhas = partes.quantidadeDeLinhas;
+    this.primeiroDivisor = partes.primeiroDivisor;
+    this.cabecalhos = partes.cabecalhos;
+    this.cabecalhoDaLinha = partes.cabecalhoDaLinha;
+    this.tipo = partes.tipo;
+    this.minusculo = partes.minusculo;
+    this.inicioMinusculo = partes.inicioMinusculo;
+    this.frequencias = partes.frequencias;
   }
 
-  private acharJuncoes() {
+  /** Finds the joins in steps of a few hundred marks each. */
+  private *etapasDasJuncoes(): Generator<void, readonly { linha: number; par: string }[], undefined> {
     const texto = this.minusculo;
     const juncoes: { linha: number; par: string }[] = [];
+    let linha = 0;
+    let vistas = 0;
     for (const marca of texto.matchAll(PONTUACAO_DENTRO)) {
+      if (++vistas % MARCAS_POR_ETAPA === 0) yield;
       const antes = texto.charCodeAt(marca.index - 1);
       if (marca.index === 0 || antes === ESPACO || antes === 10) continue;
-      const linha = linhaDaPosicao(this.inicioMinusculo, marca.index, 0);
+      linha = linhaDaPosicao(this.inicioMinusculo, marca.index, linha);
       if (this.tipo[linha] === VERSO) juncoes.push({ linha, par: texto[marca.index - 1] + marca[0].slice(-1) });
     }
     return juncoes;
   }
 
+  /** Drops the marks a run of whole lines at a time: no mark is part of a line feed. */
+  private *etapasSemPontuacao(): Generator<void, { texto: string; inicio: Int32Array }, undefined> {
+    const pedacos: string[] = [];
+    for (const trecho of trechosDeLinhas(this.minusculo, this.inicioMinusculo, this.quantidadeDeLinhas)) {
+      pedacos.push(trecho.replace(TODA_PONTUACAO, ""));
+      yield;
+    }
+    const texto = pedacos.join("");
+    yield;
+    return { texto, inicio: inicios(texto, this.quantidadeDeLinhas) };
+  }
+
   /** The lines where the word could equal a piece that joins two parts, in text order. */
   private especiaisPara(termo: string): number[] {
-    this.juncoes ??= this.acharJuncoes();
     const linhas = new Set<number>();
-    for (const { linha, par } of this.juncoes) if (termo.includes(par)) linhas.add(linha);
+    for (const { linha, par } of this.juncoes.concluir()) if (termo.includes(par)) linhas.add(linha);
     return [...linhas].sort((x, y) => x - y);
   }
 
@@ -309,10 +310,12 @@ export class TextoPreparado {
     return this.cabecalhos.length - 1;
   }
 
-  /** Makes now what the first word (or phrase) search would otherwise make when it starts. */
-  prepararPara(isPalavra: boolean): void {
-    if (isPalavra) this.juncoes ??= this.acharJuncoes();
-    else this.semPontuacao ??= this.tirarPontuacao();
+  /**
+   * What the first word (or phrase) search would otherwise make when it starts, to be made ahead,
+   * at once or little by little; a search that comes before it is done finishes it at once.
+   */
+  preparacaoPara(isPalavra: boolean): AosPoucos<unknown> {
+    return isPalavra ? this.juncoes : this.semPontuacao;
   }
 
   /** Every verse line matching a trimmed, lower-cased term, in text order. */
@@ -327,8 +330,7 @@ export class TextoPreparado {
 
   /** A phrase is a plain substring of the verse without punctuation; each verse counts once. */
   private procurarFrase(termo: string): Achados {
-    this.semPontuacao ??= this.tirarPontuacao();
-    const { texto, inicio } = this.semPontuacao;
+    const { texto, inicio } = this.semPontuacao.concluir();
     const proxima = criarBusca(texto, termo, this.frequencias);
     const linhas: number[] = [];
     let linha = 0;
@@ -339,11 +341,6 @@ export class TextoPreparado {
       posicao = proxima(inicio[linha + 1]);
     }
     return { linhas, ocorrencias: linhas.map(() => 1) };
-  }
-
-  private tirarPontuacao() {
-    const texto = this.minusculo.replace(TODA_PONTUACAO, "");
-    return { texto, inicio: inicios(texto, this.quantidadeDeLinhas) };
   }
 
   /**
@@ -425,18 +422,144 @@ export class TextoPreparado {
   }
 }
 
-const preparados = new WeakMap<readonly string[], TextoPreparado>();
+/** What the preparation works out from the lines, before the text is made from it. */
+export interface PartesDoTexto {
+  readonly quantidadeDeLinhas: number;
+  readonly primeiroDivisor: number;
+  readonly cabecalhos: readonly Cabecalho[];
+  readonly cabecalhoDaLinha: Int32Array;
+  readonly tipo: Uint8Array;
+  readonly minusculo: string;
+  readonly inicioMinusculo: Int32Array;
+  readonly frequencias: Uint32Array;
+}
 
-/** The preparation of a list of lines, made at its first search and kept while the list lives. */
+/** About how many characters one step of the preparation lower-cases. */
+export const CARACTERES_POR_ETAPA = 1 << 16;
+/** How many marks one step of the search for joins goes over. */
+const MARCAS_POR_ETAPA = 512;
+
+/** The first line that starts at or after a position, at most `quantidade`. */
+function linhaQueComecaEmOuDepois(inicio: Int32Array, posicao: number, quantidade: number): number {
+  let baixo = 0;
+  let alto = quantidade;
+  while (baixo < alto) {
+    const meio = (baixo + alto) >> 1;
+    if (inicio[meio] < posicao) baixo = meio + 1;
+    else alto = meio;
+  }
+  return baixo;
+}
+
+/**
+ * The text cut in runs of whole lines of about `caracteres` characters each, every run with the
+ * line feed that ends its last line (the text's last run has none).
+ */
+function* trechosDeLinhas(
+  texto: string,
+  inicio: Int32Array,
+  quantidade: number,
+  caracteres = CARACTERES_POR_ETAPA,
+): Generator<string, void, undefined> {
+  for (let linha = 0; linha < quantidade;) {
+    const fim = Math.max(linha + 1, linhaQueComecaEmOuDepois(inicio, inicio[linha] + caracteres, quantidade));
+    yield texto.slice(inicio[linha], Math.min(inicio[fim], texto.length));
+    linha = fim;
+  }
+}
+
+/**
+ * Works out a text's parts in steps that each take a moment. The text is lower-cased a run of
+ * whole lines at a time: a line feed breaks every case-mapping context, so the runs joined are
+ * the whole text lower-cased.
+ */
+function* etapasDasPartes(
+  linhas: readonly string[],
+  marcadorDivisao: string,
+  marcadorCapitulo: string,
+  caracteresPorEtapa: number,
+): Generator<void, PartesDoTexto, undefined> {
+  const quantidade = linhas.length;
+  const texto = textoOriginal(linhas) ?? linhas.join("\n");
+  yield;
+  const inicio = inicios(texto, quantidade);
+  yield;
+
+  const tipo = new Uint8Array(quantidade);
+  for (const linha of linhasCom(texto, inicio, marcadorCapitulo)) tipo[linha] = CABECALHO;
+  const divisores = linhasCom(texto, inicio, marcadorDivisao);
+  for (const linha of divisores) tipo[linha] = DIVISOR;
+  const primeiroDivisor = divisores.length > 0 ? divisores[0] : quantidade;
+
+  const cabecalhos: Cabecalho[] = [];
+  const cabecalhoDaLinha = new Int32Array(quantidade);
+  for (let i = 0; i < quantidade; i++) {
+    if (tipo[i] === CABECALHO) cabecalhos.push(descreverCabecalho(linhas[i].trim(), marcadorCapitulo));
+    cabecalhoDaLinha[i] = cabecalhos.length - 1;
+  }
+  yield;
+
+  const pedacos: string[] = [];
+  for (const trecho of trechosDeLinhas(texto, inicio, quantidade, caracteresPorEtapa)) {
+    pedacos.push(trecho.toLowerCase());
+    yield;
+  }
+  const minusculo = pedacos.join("");
+  yield;
+  // Lower-casing never shortens a character, so an unchanged length means unchanged offsets.
+  const inicioMinusculo = minusculo.length === texto.length ? inicio : inicios(minusculo, quantidade);
+  return {
+    quantidadeDeLinhas: quantidade,
+    primeiroDivisor,
+    cabecalhos,
+    cabecalhoDaLinha,
+    tipo,
+    minusculo,
+    inicioMinusculo,
+    frequencias: contarCaracteres(minusculo),
+  };
+}
+
+/** Prepares a text in steps (`AosPoucos`); `caracteresPorEtapa` is for tests. */
+export function prepararEmEtapas(
+  linhas: readonly string[],
+  marcadorDivisao: string,
+  marcadorCapitulo: string,
+  caracteresPorEtapa = CARACTERES_POR_ETAPA,
+): AosPoucos<TextoPreparado> {
+  return new AosPoucos(
+    (function* () {
+      return new TextoPreparado(yield* etapasDasPartes(linhas, marcadorDivisao, marcadorCapitulo, caracteresPorEtapa));
+    })(),
+  );
+}
+
+const preparados = new WeakMap<readonly string[], AosPoucos<TextoPreparado>>();
+
+/**
+ * The preparation of a list of lines, begun at its first call and kept while the list lives:
+ * little by little ahead of the first search, or whatever is left of it at once when a search
+ * needs it.
+ */
+export function preparacaoDoTexto(
+  linhas: readonly string[],
+  marcadorDivisao: string,
+  marcadorCapitulo: string,
+): AosPoucos<TextoPreparado> {
+  let preparacao = preparados.get(linhas);
+  const feita = preparacao?.resultado;
+  if (!preparacao || (feita !== undefined && feita.quantidadeDeLinhas !== linhas.length)) {
+    preparacao = prepararEmEtapas(linhas, marcadorDivisao, marcadorCapitulo);
+    preparados.set(linhas, preparacao);
+  }
+  return preparacao;
+}
+
+/** The preparation of a list of lines, finished now if it is not yet. */
 export function prepararTexto(
   linhas: readonly string[],
   marcadorDivisao: string,
   marcadorCapitulo: string,
 ): TextoPreparado {
-  let preparado = preparados.get(linhas);
-  if (!preparado || preparado.quantidadeDeLinhas !== linhas.length) {
-    preparado = new TextoPreparado(linhas, marcadorDivisao, marcadorCapitulo);
-    preparados.set(linhas, preparado);
-  }
-  return preparado;
+  return preparacaoDoTexto(linhas, marcadorDivisao, marcadorCapitulo).concluir();
 }

@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { MARCADOR_CAPITULO, MARCADOR_DIVISAO } from "../biblia/formato.ts";
 import type { PassagemBiblica } from "./PassagemBiblica.ts";
-import { prepararTexto } from "./textoPreparado.ts";
+import fc from "fast-check";
+import { SEMENTE, termoDe, textoGerado } from "../testing/casos.ts";
+import { LINHAS_ESTRANHAS } from "../testing/entradasEstranhas.ts";
+import { prepararEmEtapas, prepararTexto } from "./textoPreparado.ts";
 import { varrerTexto, type Registro } from "./varredura.ts";
 
 function registroVazio(inicio: Partial<Registro> = {}): Registro {
@@ -75,5 +78,47 @@ describe("varrerTexto", () => {
     varrer(["1 a luz", "Livro CAPITULO 1", "1 luz"], "luz", registro);
     expect([...registro.mapaVelho.keys()]).toEqual(["Antes", "Livro"]);
     expect(registro.geral.map((p) => p.capitulo)).toEqual(["Antes  3", "Livro  1"]);
+  });
+});
+
+describe("the text prepared little by little", () => {
+  // Runs of a few characters cut the text at every few lines, headings and dividers included.
+  const emPassosMinimos = (linhas: readonly string[]) =>
+    prepararEmEtapas(linhas, MARCADOR_DIVISAO, MARCADOR_CAPITULO, 5).concluir();
+  const deUmaVez = (linhas: readonly string[]) =>
+    prepararEmEtapas(linhas, MARCADOR_DIVISAO, MARCADOR_CAPITULO, Infinity).concluir();
+
+  it("finds what the text prepared in one step finds, for words and phrases", () => {
+    // The odd characters hold letters whose lower case is longer ("İ") and marks inside words.
+    for (const linhas of [
+      LINHAS_ESTRANHAS,
+      ["Rute CAPITULO 1", "1 İsa, luz.", "NOVO -_-_-_-", "Atos CAPITULO 2", "2 lu,z"],
+    ]) {
+      const [passos, inteiro] = [emPassosMinimos(linhas), deUmaVez(linhas)];
+      expect(passos.cabecalhos).toEqual(inteiro.cabecalhos);
+      expect(passos.primeiroDivisor).toBe(inteiro.primeiroDivisor);
+      fc.assert(
+        fc.property(termoDe(linhas), (termo) => {
+          const t = termo.trim().toLowerCase();
+          const isPalavra = !t.includes(" ");
+          expect(passos.procurar(t, isPalavra)).toEqual(inteiro.procurar(t, isPalavra));
+        }),
+        { seed: SEMENTE, numRuns: 200 },
+      );
+    }
+  });
+
+  it("on generated texts", () => {
+    fc.assert(
+      fc.property(
+        textoGerado.chain((linhas) => fc.tuple(fc.constant(linhas), termoDe(linhas))),
+        ([linhas, termo]) => {
+          const t = termo.trim().toLowerCase();
+          const isPalavra = !t.includes(" ");
+          expect(emPassosMinimos(linhas).procurar(t, isPalavra)).toEqual(deUmaVez(linhas).procurar(t, isPalavra));
+        },
+      ),
+      { seed: SEMENTE, numRuns: 300 },
+    );
   });
 });
