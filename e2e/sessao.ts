@@ -10,7 +10,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from "playwrig
 import { afterAll, afterEach, beforeAll, describe, inject, it } from "vitest";
 import { PASTA_RESULTADOS, TEXTO_EN, TEXTO_PT } from "./caminhos.ts";
 import { ARGS_CHROMIUM, LOCALIDADE, TAMANHOS, localizarChromium, type Idioma, type Tamanho } from "./chromium.ts";
-import { servirPasta, type ServidorEstatico } from "./servidor.ts";
+import { servirPasta, type Entrega, type ServidorEstatico } from "./servidor.ts";
 
 /** Under CI a missing browser or text fails the run instead of skipping it. */
 const EM_CI = process.env.CI === "true";
@@ -85,6 +85,12 @@ export class App {
   get endereco(): string {
     if (!this.servidor) throw new Error("the app is not being served yet (used outside a test?)");
     return this.servidor.endereco;
+  }
+
+  /** Every file the server has delivered whole so far (see ServidorEstatico). */
+  get entregas(): Entrega[] {
+    if (!this.servidor) throw new Error("the app is not being served yet (used outside a test?)");
+    return this.servidor.entregas;
   }
 
   async iniciar(): Promise<void> {

@@ -19,6 +19,7 @@ async function servirNoSubcaminho(build: string): Promise<ServidorEstatico> {
   const servidor = await servirPasta(site);
   return {
     endereco: `${servidor.endereco}${SUBCAMINHO}/`,
+    entregas: servidor.entregas,
     fechar: async () => {
       await servidor.fechar();
       rmSync(site, { recursive: true, force: true });
