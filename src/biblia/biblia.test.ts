@@ -87,8 +87,8 @@ describe("Biblia", () => {
         usarLeitorGuardado(
           criarLeitorGuardado(
             () => Promise.resolve(guarda),
-            leitor.ler,
-            (c) => c,
+            (caminho) => leitor.ler(caminho).then((texto) => new TextEncoder().encode(texto)),
+            (caminho) => caminho,
           ),
         ),
       );

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { GuardaFalsa } from "./assetsGuardados.fake.ts";
 import { criarLeitorGuardado, lerAssetGuardado, type Guarda } from "./assetsGuardados.ts";
 import { LeitorDeAssetsFalso } from "./leitorDeAssets.fake.ts";
-import { usarLeitorDeAssets } from "./leitorDeAssets.ts";
 
 const CAMINHO = "biblia_arquivo/biblia_em_ingles.txt";
 const ENDERECO = `/app/${CAMINHO}`;
@@ -19,7 +18,8 @@ function preparar(opcoes: { guardado?: string; naRede?: string; falhar?: GuardaF
   const rede = new LeitorDeAssetsFalso(opcoes.naRede === undefined ? {} : { [CAMINHO]: opcoes.naRede });
   const abrir = (): Promise<Guarda> =>
     opcoes.semCache ? Promise.reject(new DOMException("no storage here", "SecurityError")) : Promise.resolve(guarda);
-  const ler = criarLeitorGuardado(abrir, rede.ler, (caminho) => `/app/${caminho}`);
+  const bytes = (caminho: string) => rede.ler(caminho).then((texto) => new TextEncoder().encode(texto));
+  const ler = criarLeitorGuardado(abrir, bytes, (caminho) => `/app/${caminho}`);
   return { guarda, rede, ler };
 }
 
@@ -91,9 +91,11 @@ describe("lerAssetGuardado where texts are kept", () => {
     const guarda = new GuardaFalsa();
     const open = vi.fn((_nome: string) => Promise.resolve(guarda));
     if (opcoes.cache) vi.stubGlobal("caches", { open });
-    const rede = new LeitorDeAssetsFalso({ [CAMINHO]: ATUAL });
-    const restaurar = usarLeitorDeAssets(rede.ler);
-    return { open, guarda, rede, restaurar };
+    const pedido = vi.fn((_endereco: string, _opcoes?: RequestInit) =>
+      Promise.resolve(new Response(ATUAL, { headers: { "content-type": "text/plain" } })),
+    );
+    vi.stubGlobal("fetch", pedido);
+    return { open, pedido, guarda };
   }
 
   const WEB = { producao: true, nativo: false, seguro: true, worker: true, cache: true };
@@ -105,14 +107,12 @@ describe("lerAssetGuardado where texts are kept", () => {
     ["a page served over plain HTTP from another host", { ...WEB, seguro: false }, false],
     ["a browser without service workers", { ...WEB, worker: false }, false],
     ["a browser without the Cache API", { ...WEB, cache: false }, false],
-  ])("in %s: kept (%s), and never waits for a worker", async (_caso, opcoes, guarda) => {
-    const { open, rede, restaurar } = pagina(opcoes);
-    try {
-      await expect(lerAssetGuardado(CAMINHO, conferir)).resolves.toBe(ATUAL);
-      expect(rede.pedidos).toEqual([CAMINHO]);
-      expect(open.mock.calls).toEqual(guarda ? [["quelvara-textos"]] : []);
-    } finally {
-      restaurar();
-    }
+  ])("in %s: kept (%s), and never waits for a worker", async (_caso, opcoes, guardar) => {
+    const { open, pedido, guarda } = pagina(opcoes);
+    const endereco = `${import.meta.env.BASE_URL}${CAMINHO}`;
+    await expect(lerAssetGuardado(CAMINHO, conferir)).resolves.toBe(ATUAL);
+    expect(pedido.mock.calls.map(([onde]) => onde)).toEqual([endereco]);
+    expect(open.mock.calls).toEqual(guardar ? [["quelvara-textos"]] : []);
+    if (guardar) await vi.waitFor(() => expect(guarda.textos.get(endereco)).toBe(ATUAL));
   });
 });

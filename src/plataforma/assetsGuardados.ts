@@ -1,4 +1,4 @@
-import { lerAsset, type LeitorDeAssets } from "./leitorDeAssets.ts";
+import { lerAsset, lerBytesPelaWeb, type LeitorDeAssets } from "./leitorDeAssets.ts";
 import { ambienteDaWeb } from "./serviceWorker.ts";
 import { substituivel } from "./substituivel.ts";
 
@@ -47,7 +47,7 @@ const aceito = (conferir: Conferir, texto: string): Promise<boolean> =>
  */
 export function criarLeitorGuardado(
   abrir: () => Promise<Guarda>,
-  ler: LeitorDeAssets,
+  lerBytes: (caminho: string) => Promise<Uint8Array<ArrayBuffer>>,
   endereco: (caminho: string) => string,
 ): LeitorGuardado {
   return async (caminho, conferir) => {
@@ -56,11 +56,13 @@ export function criarLeitorGuardado(
     const guardada = await guarda?.match(onde).catch(() => undefined);
     const guardado = await guardada?.text().catch(() => undefined);
     if (guardado !== undefined && (await aceito(conferir, guardado))) return guardado;
-    const texto = await ler(caminho);
+    const bytes = await lerBytes(caminho);
+    const texto = new TextDecoder().decode(bytes);
     await conferir(texto);
-    // Kept without holding up the search that waits for the text.
+    // The bytes as they came: building the response from the text would encode 4 MB again, a
+    // task of about 60 ms with the CPU slowed 4×. Kept without holding up the search that waits.
     guarda
-      ?.put(onde, new Response(texto, { headers: { "content-type": "text/plain; charset=utf-8" } }))
+      ?.put(onde, new Response(bytes, { headers: { "content-type": "text/plain; charset=utf-8" } }))
       .catch(() => undefined);
     return texto;
   };
@@ -83,9 +85,10 @@ function guardarNaWeb(): boolean {
 const abrirCacheDosTextos = () => caches.open(CACHE_DOS_TEXTOS);
 const enderecoNaWeb = (caminho: string) => `${import.meta.env.BASE_URL}${caminho}`;
 
+// Where texts are kept, the network read is the web reader's own, whose bytes are kept as they came.
 const lerNaWeb: LeitorGuardado = (caminho, conferir) => {
   const ler = guardarNaWeb()
-    ? criarLeitorGuardado(abrirCacheDosTextos, lerAsset, enderecoNaWeb)
+    ? criarLeitorGuardado(abrirCacheDosTextos, lerBytesPelaWeb, enderecoNaWeb)
     : lerSemGuardar(lerAsset);
   return ler(caminho, conferir);
 };
