@@ -88,8 +88,11 @@ function carimboDoBuild(): Plugin {
 }
 
 /**
- * Offline use: the service worker precaches the shell, the flags, the icons and both texts, and
- * a new build's worker takes over as soon as it is installed (see src/plataforma/serviceWorker.ts).
+ * Offline use: the service worker precaches the shell, the flags, the icons and the texts'
+ * integrity records, and a new build's worker takes over as soon as it is installed (see
+ * src/plataforma/serviceWorker.ts). The texts themselves (about 4 MB each) are not precached: the
+ * page keeps each one it reads, so a visit costs only the language it uses
+ * (src/plataforma/assetsGuardados.ts).
  */
 const offline = VitePWA({
   strategies: "generateSW",
@@ -115,10 +118,15 @@ const offline = VitePWA({
     ],
   },
   workbox: {
-    // The texts (about 4 MB each) and their integrity records; a text missing from this build
-    // (the Portuguese one without its source) is simply not in the list.
-    globPatterns: ["**/*.{js,css,html}", "assets/icons/*.png", "icons/*.png", "NOTICE.txt", "biblia_arquivo/*"],
-    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    // The records tell the page whether a text it kept is this build's; a record missing from this
+    // build (the Portuguese one without its source) is simply not in the list.
+    globPatterns: [
+      "**/*.{js,css,html}",
+      "assets/icons/*.png",
+      "icons/*.png",
+      "NOTICE.txt",
+      "biblia_arquivo/*.integridade.json",
+    ],
     // Only the bundler's hashed files may skip the revision check; the flags under assets/icons
     // keep their names from build to build.
     dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.(?:js|css)$/,

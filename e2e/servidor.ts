@@ -20,9 +20,17 @@ const TIPOS: Record<string, string> = {
   ".woff2": "font/woff2",
 };
 
+/** One file the server delivered: its path as requested and the bytes of its body. */
+export interface Entrega {
+  caminho: string;
+  bytes: number;
+}
+
 export interface ServidorEstatico {
   /** The address of the served folder, ending in "/". */
   endereco: string;
+  /** Every file delivered whole so far (GET only), in order; a flow may empty it. */
+  entregas: Entrega[];
   fechar(): Promise<void>;
 }
 
@@ -40,7 +48,7 @@ export function arquivoPedido(raiz: string, caminhoDaUrl: string): string | null
   return dentro === "" || dentro.startsWith("..") || dentro.startsWith(sep) ? null : arquivo;
 }
 
-function tratar(raiz: () => string, servidor: Server): void {
+function tratar(raiz: () => string, servidor: Server, entregas: Entrega[]): void {
   servidor.on("request", (pedido, resposta) => {
     const recusar = (status: number, texto: string): void => {
       resposta.writeHead(status, { "content-type": "text/plain; charset=utf-8" });
@@ -56,6 +64,8 @@ function tratar(raiz: () => string, servidor: Server): void {
       "cache-control": "no-store",
     });
     if (pedido.method === "HEAD") return void resposta.end();
+    const caminho = new URL(pedido.url ?? "/", "http://127.0.0.1").pathname;
+    resposta.on("finish", () => entregas.push({ caminho, bytes: info.size }));
     createReadStream(arquivo)
       .on("error", () => resposta.destroy())
       .pipe(resposta);
@@ -70,7 +80,8 @@ function tratar(raiz: () => string, servidor: Server): void {
 export async function servirPasta(raiz: string | (() => string)): Promise<ServidorEstatico> {
   const pasta = typeof raiz === "string" ? () => resolve(raiz) : () => resolve(raiz());
   const servidor = createServer();
-  tratar(pasta, servidor);
+  const entregas: Entrega[] = [];
+  tratar(pasta, servidor, entregas);
   await new Promise<void>((pronto, falhou) => {
     servidor.once("error", falhou);
     servidor.listen(0, "127.0.0.1", () => pronto());
@@ -78,6 +89,7 @@ export async function servirPasta(raiz: string | (() => string)): Promise<Servid
   const { port } = servidor.address() as AddressInfo;
   return {
     endereco: `http://127.0.0.1:${port}/`,
+    entregas,
     fechar: () =>
       new Promise<void>((pronto, falhou) => {
         servidor.close((e) => (e ? falhou(e) : pronto()));

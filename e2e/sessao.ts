@@ -7,10 +7,12 @@ import { existsSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import axe from "axe-core";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, inject, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import { registroDeIntegridade } from "../src/biblia/integridade.node.ts";
+import { CACHE_DOS_TEXTOS } from "../src/plataforma/assetsGuardados.ts";
 import { PASTA_RESULTADOS, TEXTO_EN, TEXTO_PT } from "./caminhos.ts";
 import { ARGS_CHROMIUM, LOCALIDADE, TAMANHOS, localizarChromium, type Idioma, type Tamanho } from "./chromium.ts";
-import { servirPasta, type ServidorEstatico } from "./servidor.ts";
+import { servirPasta, type Entrega, type ServidorEstatico } from "./servidor.ts";
 
 /** Under CI a missing browser or text fails the run instead of skipping it. */
 const EM_CI = process.env.CI === "true";
@@ -85,6 +87,12 @@ export class App {
   get endereco(): string {
     if (!this.servidor) throw new Error("the app is not being served yet (used outside a test?)");
     return this.servidor.endereco;
+  }
+
+  /** Every file the server has delivered whole so far (see ServidorEstatico). */
+  get entregas(): Entrega[] {
+    if (!this.servidor) throw new Error("the app is not being served yet (used outside a test?)");
+    return this.servidor.entregas;
   }
 
   async iniciar(): Promise<void> {
@@ -265,6 +273,34 @@ export async function esperarServiceWorker(pagina: Page): Promise<void> {
     if (navigator.serviceWorker.controller) return;
     await new Promise((pronto) => navigator.serviceWorker.addEventListener("controllerchange", pronto, { once: true }));
   });
+}
+
+/**
+ * The SHA-256 (hex) of the text the page keeps for offline use at a path of the app (e.g.
+ * "biblia_arquivo/biblia.txt"), or undefined while it keeps none.
+ */
+function textoGuardado(pagina: Page, caminho: string): Promise<string | undefined> {
+  return pagina.evaluate(
+    async ([nome, arquivo]) => {
+      const guardada = await (await caches.open(nome)).match(new URL(arquivo, document.baseURI).href);
+      if (guardada === undefined) return undefined;
+      const resumo = await crypto.subtle.digest("SHA-256", await guardada.arrayBuffer());
+      return Array.from(new Uint8Array(resumo), (byte) => byte.toString(16).padStart(2, "0")).join("");
+    },
+    [CACHE_DOS_TEXTOS, caminho] as const,
+  );
+}
+
+/** Waits until the page keeps `texto` at `caminho` for offline use (it is kept just after it is read). */
+export async function esperarTextoGuardado(pagina: Page, caminho: string, texto: string): Promise<void> {
+  const { sha256 } = registroDeIntegridade(texto);
+  await expect
+    .poll(() => textoGuardado(pagina, caminho), {
+      timeout: 30_000,
+      interval: 250,
+      message: `${caminho} kept for offline use`,
+    })
+    .toBe(sha256);
 }
 
 /** Records the dialogs a page opens (and dismisses them): an injected handler that ran would open one. */

@@ -4,10 +4,11 @@ import { mkdtempSync, readFileSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, it } from "vitest";
+import { CAMINHO_BIBLIA_INGLES } from "../src/biblia/formato.ts";
 import { TEXTO_EN } from "./caminhos.ts";
 import { pesquisarLinhaALinha } from "./referencia.ts";
 import { servirPasta, type ServidorEstatico } from "./servidor.ts";
-import { descreverNoNavegador, esperarServiceWorker } from "./sessao.ts";
+import { descreverNoNavegador, esperarServiceWorker, esperarTextoGuardado } from "./sessao.ts";
 import { TelaDeDetalhamento, TelaDePesquisa } from "./telas.ts";
 
 const SUBCAMINHO = "quelvara";
@@ -19,6 +20,7 @@ async function servirNoSubcaminho(build: string): Promise<ServidorEstatico> {
   const servidor = await servirPasta(site);
   return {
     endereco: `${servidor.endereco}${SUBCAMINHO}/`,
+    entregas: servidor.entregas,
     fechar: async () => {
       await servidor.fechar();
       rmSync(site, { recursive: true, force: true });
@@ -37,7 +39,8 @@ descreverNoNavegador("under a sub-path", { servir: servirNoSubcaminho }, (app) =
       new RegExp(`/${SUBCAMINHO}/sw\\.js$`),
     );
 
-    const esperado = pesquisarLinhaALinha(readFileSync(TEXTO_EN, "utf8").split("\n"), "Melchizedek");
+    const texto = readFileSync(TEXTO_EN, "utf8");
+    const esperado = pesquisarLinhaALinha(texto.split("\n"), "Melchizedek");
     const [livro] = esperado.resumosTotal;
     const buscarEAbrir = async () => {
       await pesquisa.pesquisar("Melchizedek");
@@ -50,6 +53,8 @@ descreverNoNavegador("under a sub-path", { servir: servirNoSubcaminho }, (app) =
       expect(new URL(pagina.url()).pathname).toBe(`/${SUBCAMINHO}/`);
     };
     await buscarEAbrir();
+    // The text read for that search is kept under the sub-path too.
+    await esperarTextoGuardado(pagina, CAMINHO_BIBLIA_INGLES, texto);
 
     await pagina.context().setOffline(true);
     // Reloaded where it stands (the passages route gives way to the search screen after a reload).

@@ -1,4 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
+import { GuardaFalsa } from "../plataforma/assetsGuardados.fake.ts";
+import { criarLeitorGuardado, usarLeitorGuardado } from "../plataforma/assetsGuardados.ts";
 import { criarStore } from "../testing/store.ts";
 import { Biblia, CAMINHO_BIBLIA_INGLES, CAMINHO_BIBLIA_PORTUGUES } from "./biblia.ts";
 import { caminhoDaIntegridade } from "./formato.ts";
@@ -67,5 +69,48 @@ describe("Biblia", () => {
   it("fails with the reader's own error", async () => {
     criarStore({ arquivos: {} });
     await expect(Biblia.getBibliaPortugues()).rejects.toThrow("biblia_arquivo/biblia.txt: not found");
+  });
+
+  describe("with the texts kept for offline use", () => {
+    const ANTIGO = TEXTO.replace("criou", "fez");
+
+    /** The loader over a cache holding `guardado`, and the network serving `naRede` with its record. */
+    function comGuarda(guardado: string | undefined, naRede: string | undefined) {
+      const { leitor } = criarStore({
+        arquivos: {
+          ...(naRede === undefined ? {} : { [CAMINHO_BIBLIA_PORTUGUES]: naRede }),
+          [REGISTRO]: JSON.stringify(registroDeIntegridade(TEXTO)),
+        },
+      });
+      const guarda = new GuardaFalsa(guardado === undefined ? {} : { [CAMINHO_BIBLIA_PORTUGUES]: guardado });
+      onTestFinished(
+        usarLeitorGuardado(
+          criarLeitorGuardado(
+            () => Promise.resolve(guarda),
+            (caminho) => leitor.ler(caminho).then((texto) => new TextEncoder().encode(texto)),
+            (caminho) => caminho,
+          ),
+        ),
+      );
+      const textosLidos = () => leitor.pedidos.filter((caminho) => caminho === CAMINHO_BIBLIA_PORTUGUES);
+      return { guarda, textosLidos };
+    }
+
+    it.each([
+      ["nothing kept: read, then kept", undefined, 1],
+      ["this build's text kept: read from the cache alone", TEXTO, 0],
+      ["an earlier build's text kept: refused by the current record, read anew and kept", ANTIGO, 1],
+    ])("%s", async (_caso, guardado, leituras) => {
+      const { guarda, textosLidos } = comGuarda(guardado, TEXTO);
+      expect(await Biblia.getBibliaPortugues()).toEqual(TEXTO.split("\n"));
+      expect(textosLidos()).toHaveLength(leituras);
+      await vi.waitFor(() => expect(guarda.textos.get(CAMINHO_BIBLIA_PORTUGUES)).toBe(TEXTO));
+    });
+
+    it("an earlier build's text kept and no network: fails, and the old text is never searched", async () => {
+      const { guarda } = comGuarda(ANTIGO, undefined);
+      await expect(Biblia.getBibliaPortugues()).rejects.toThrow("biblia_arquivo/biblia.txt: not found");
+      expect(guarda.gravacoes).toEqual([]);
+    });
   });
 });

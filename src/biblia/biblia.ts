@@ -1,3 +1,4 @@
+import { lerAssetGuardado } from "../plataforma/assetsGuardados.ts";
 import { lerAsset } from "../plataforma/leitorDeAssets.ts";
 import { CAMINHO_BIBLIA_INGLES, CAMINHO_BIBLIA_PORTUGUES, caminhoDaIntegridade } from "./formato.ts";
 import { conferirTexto, lerRegistroDeIntegridade } from "./integridade.ts";
@@ -23,10 +24,14 @@ export class Biblia {
 
   // Only line feeds separate lines: a carriage return or blank stays part of its line,
   // and a final line feed gives a last, empty line. A text that is not the whole file the
-  // converter wrote fails like a file that could not be read, and is never searched.
+  // converter wrote fails like a file that could not be read, and is never searched. The record
+  // is the current build's (the offline worker precaches it), so a text kept for offline use by
+  // an earlier build that has since changed is refused here and read anew.
   private static async carregar(caminho: string): Promise<string[]> {
-    const [texto, registro] = await Promise.all([lerAsset(caminho), lerAsset(caminhoDaIntegridade(caminho))]);
-    await conferirTexto(caminho, texto, lerRegistroDeIntegridade(caminho, registro));
+    const registro = lerAsset(caminhoDaIntegridade(caminho)).then((json) => lerRegistroDeIntegridade(caminho, json));
+    // Met by the check below; a text that cannot be read fails with its own error first.
+    registro.catch(() => undefined);
+    const texto = await lerAssetGuardado(caminho, async (lido) => conferirTexto(caminho, lido, await registro));
     const linhas = texto.split("\n");
     textosOriginais.set(linhas, texto);
     return linhas;

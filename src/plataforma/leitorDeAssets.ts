@@ -17,7 +17,7 @@ export class FalhaAoLerAsset extends Error {
  */
 export const ESPERA_SEM_DADOS_MS = 30_000;
 
-function juntar(partes: readonly Uint8Array[]): Uint8Array {
+function juntar(partes: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
   const tudo = new Uint8Array(partes.reduce((soma, parte) => soma + parte.length, 0));
   let posicao = 0;
   for (const parte of partes) {
@@ -27,8 +27,8 @@ function juntar(partes: readonly Uint8Array[]): Uint8Array {
   return tudo;
 }
 
-/** Reads an asset over HTTP relative to the app's base URL (the phone shell serves its files the same way). */
-export const lerAssetPelaWeb: LeitorDeAssets = async (caminho) => {
+/** Reads an asset's bytes over HTTP relative to the app's base URL (the phone shell serves its files the same way). */
+export async function lerBytesPelaWeb(caminho: string): Promise<Uint8Array<ArrayBuffer>> {
   const controle = new AbortController();
   const parada = new FalhaAoLerAsset(caminho, `nothing received for ${ESPERA_SEM_DADOS_MS / 1000} s`);
   let relogio: ReturnType<typeof setTimeout> | undefined;
@@ -44,7 +44,7 @@ export const lerAssetPelaWeb: LeitorDeAssets = async (caminho) => {
     if (resposta.headers.get("content-type")?.includes("text/html")) {
       throw new FalhaAoLerAsset(caminho, "not found");
     }
-    if (resposta.body === null) return await resposta.text();
+    if (resposta.body === null) return new Uint8Array(await resposta.arrayBuffer());
     const leitor = resposta.body.getReader();
     // Giving up must end a read that waits on the body, whether or not the body heeds the signal.
     const desistencia = new Promise<never>((_resolver, rejeitar) => {
@@ -61,13 +61,17 @@ export const lerAssetPelaWeb: LeitorDeAssets = async (caminho) => {
       partes.push(value);
       vigiar();
     }
-    return new TextDecoder().decode(juntar(partes));
+    return juntar(partes);
   } catch (erro) {
     throw controle.signal.aborted ? parada : erro;
   } finally {
     clearTimeout(relogio);
   }
-};
+}
+
+/** Reads an asset over HTTP as text (see lerBytesPelaWeb). */
+export const lerAssetPelaWeb: LeitorDeAssets = async (caminho) =>
+  new TextDecoder().decode(await lerBytesPelaWeb(caminho));
 
 const leitor = substituivel(lerAssetPelaWeb);
 

@@ -22,7 +22,7 @@ export const ambienteDaWeb: AmbienteDoServiceWorker = {
   nativo: () => Capacitor.isNativePlatform(),
   suportado: () => typeof navigator !== "undefined" && "serviceWorker" in navigator && window.isSecureContext,
   async registrar() {
-    // After the page's own load, so that fetching the texts for the cache never delays the first screen.
+    // After the page's own load, so that what the worker precaches never delays the first screen.
     await depoisDeCarregar();
     const base = import.meta.env.BASE_URL;
     return navigator.serviceWorker.register(`${base}${ARQUIVO_DO_SERVICE_WORKER}`, { scope: base });
