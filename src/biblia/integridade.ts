@@ -1,3 +1,4 @@
+import { cederAVez } from "../plataforma/ceder.ts";
 import type { RegistroDeIntegridade } from "./formato.ts";
 
 /** A text file that is not the whole file the converter wrote: cut short, damaged or unrecorded. */
@@ -44,13 +45,47 @@ export async function conferirTexto(caminho: string, texto: string, registro: Re
   if (texto.length !== registro.caracteres) {
     throw new TextoInvalido(caminho, `${texto.length} characters where ${registro.caracteres} were written`);
   }
-  const bytes = new TextEncoder().encode(texto);
-  if (bytes.length !== registro.bytes) {
-    throw new TextoInvalido(caminho, `${bytes.length} bytes where ${registro.bytes} were written`);
+  const bytes = await codificarAosPoucos(texto, registro.bytes);
+  if (bytes === undefined || bytes.length !== registro.bytes) {
+    const codificados = bytes?.length ?? new TextEncoder().encode(texto).length;
+    throw new TextoInvalido(caminho, `${codificados} bytes where ${registro.bytes} were written`);
   }
   const subtle = globalThis.crypto?.subtle as SubtleCrypto | undefined;
   if (subtle === undefined) return;
   if (hexadecimal(await subtle.digest("SHA-256", bytes)) !== registro.sha256) {
     throw new TextoInvalido(caminho, "its content differs from what was written");
   }
+}
+
+/** About how many characters one step of the encoding takes: a moment's work on a slow phone. */
+export const CARACTERES_POR_ETAPA = 1 << 16;
+
+function isAltoDeUmPar(codigo: number): boolean {
+  return codigo >= 0xd800 && codigo <= 0xdbff;
+}
+
+/**
+ * The text as UTF-8, encoded a run at a time with a pause for other work between runs, into
+ * room for `esperados` bytes; undefined when it takes more. A run never ends between the two
+ * halves of a pair, which encode together.
+ */
+export async function codificarAosPoucos(
+  texto: string,
+  esperados: number,
+  caracteresPorEtapa = CARACTERES_POR_ETAPA,
+): Promise<Uint8Array<ArrayBuffer> | undefined> {
+  const codificador = new TextEncoder();
+  const bytes = new Uint8Array(esperados);
+  let escritos = 0;
+  for (let inicio = 0; inicio < texto.length;) {
+    if (inicio > 0) await cederAVez();
+    let fim = Math.min(texto.length, inicio + caracteresPorEtapa);
+    if (fim < texto.length && isAltoDeUmPar(texto.charCodeAt(fim - 1))) fim++;
+    const trecho = texto.slice(inicio, fim);
+    const { read, written } = codificador.encodeInto(trecho, bytes.subarray(escritos));
+    if (read < trecho.length) return undefined;
+    escritos += written;
+    inicio = fim;
+  }
+  return escritos === esperados ? bytes : bytes.slice(0, escritos);
 }

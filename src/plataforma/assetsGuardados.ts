@@ -1,4 +1,4 @@
-import { lerAsset, lerBytesPelaWeb, type LeitorDeAssets } from "./leitorDeAssets.ts";
+import { decodificarAosPoucos, lerAsset, lerBytesPelaWeb, type LeitorDeAssets } from "./leitorDeAssets.ts";
 import { ambienteDaWeb } from "./serviceWorker.ts";
 import { substituivel } from "./substituivel.ts";
 
@@ -54,10 +54,13 @@ export function criarLeitorGuardado(
     const onde = endereco(caminho);
     const guarda = await abrir().catch(() => undefined);
     const guardada = await guarda?.match(onde).catch(() => undefined);
-    const guardado = await guardada?.text().catch(() => undefined);
+    const guardado = await guardada
+      ?.arrayBuffer()
+      .then((bytes) => decodificarAosPoucos(new Uint8Array(bytes)))
+      .catch(() => undefined);
     if (guardado !== undefined && (await aceito(conferir, guardado))) return guardado;
     const bytes = await lerBytes(caminho);
-    const texto = new TextDecoder().decode(bytes);
+    const texto = await decodificarAosPoucos(bytes);
     await conferir(texto);
     // The bytes as they came: building the response from the text would encode 4 MB again, a
     // task of about 60 ms with the CPU slowed 4×. Kept without holding up the search that waits.

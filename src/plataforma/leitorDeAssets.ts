@@ -1,3 +1,4 @@
+import { cederAVez } from "./ceder.ts";
 import { substituivel } from "./substituivel.ts";
 
 /** Delivers a file packaged with the app, whole, decoded as UTF-8; rejects when it cannot. */
@@ -69,9 +70,26 @@ export async function lerBytesPelaWeb(caminho: string): Promise<Uint8Array<Array
   }
 }
 
+/** About how many bytes one step of decoding takes: a moment's work on a slow phone. */
+export const BYTES_POR_ETAPA = 1 << 18;
+
+/**
+ * Decodes UTF-8 a run at a time, with a pause for other work between runs; the same text as one
+ * decoding, since the decoder carries a character cut between two runs over to the next.
+ */
+export async function decodificarAosPoucos(bytes: Uint8Array, bytesPorEtapa = BYTES_POR_ETAPA): Promise<string> {
+  const decodificador = new TextDecoder();
+  const partes: string[] = [];
+  for (let inicio = 0; inicio < bytes.length; inicio += bytesPorEtapa) {
+    if (inicio > 0) await cederAVez();
+    partes.push(decodificador.decode(bytes.subarray(inicio, inicio + bytesPorEtapa), { stream: true }));
+  }
+  partes.push(decodificador.decode());
+  return partes.join("");
+}
+
 /** Reads an asset over HTTP as text (see lerBytesPelaWeb). */
-export const lerAssetPelaWeb: LeitorDeAssets = async (caminho) =>
-  new TextDecoder().decode(await lerBytesPelaWeb(caminho));
+export const lerAssetPelaWeb: LeitorDeAssets = async (caminho) => decodificarAosPoucos(await lerBytesPelaWeb(caminho));
 
 const leitor = substituivel(lerAssetPelaWeb);
 
