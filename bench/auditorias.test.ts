@@ -39,6 +39,7 @@ const RESULTADO: ResultadoLighthouse = {
         { id: "color-contrast", weight: 7, group: "a11y-color-contrast" },
         { id: "image-alt", weight: 10, group: "a11y-names-labels" },
         { id: "label", weight: 7 },
+        { id: "button-name", weight: 10, group: "a11y-names-labels" },
         { id: "video-caption", weight: 10 },
         { id: "focus-traps", weight: 0 },
       ],
@@ -72,6 +73,18 @@ const RESULTADO: ResultadoLighthouse = {
     "robots-txt": auditoria(0, "binary", { displayValue: "3 errors found" }),
     "structured-data": auditoria(0, "informative"),
     "installable-manifest": auditoria(0, "binary"),
+    "button-name": auditoria(null, "error", { errorMessage: "axe failed\n    at run (axe.js:1:1)" }),
+    "long-tasks": auditoria(1, "informative", {
+      details: {
+        type: "table",
+        items: [
+          { url: "Unattributable", startTime: 2395.2, duration: 304 },
+          { url: "http://127.0.0.1:4173/assets/index-CPQhfo24.js", startTime: 2052, duration: 265.5 },
+          { url: "http://127.0.0.1:4173/assets/index-CPQhfo24.js", duration: 80 },
+          null,
+        ],
+      },
+    }),
   },
 };
 
@@ -104,11 +117,23 @@ describe("resumirExecucao", () => {
     });
   });
 
-  it("names the audits that failed to run with the first line of their error", () => {
+  it("names the audits that failed to run with their weight and the first line of their error", () => {
     expect(execucao.comErro).toEqual([
-      { id: "speed-index", mensagem: "no frames" },
-      { id: "render-blocking-resources", mensagem: "Cannot read properties of undefined" },
+      { id: "speed-index", peso: 0, mensagem: "no frames" },
+      { id: "render-blocking-resources", peso: 0, mensagem: "Cannot read properties of undefined" },
+      { id: "button-name", peso: 10, mensagem: "axe failed" },
     ]);
+  });
+
+  it("reads the long tasks in the order they ran, skipping an entry without its times", () => {
+    expect(execucao.tarefasLongas).toEqual([
+      { url: "http://127.0.0.1:4173/assets/index-CPQhfo24.js", inicio: 2052, duracao: 265.5 },
+      { url: "Unattributable", inicio: 2395.2, duracao: 304 },
+    ]);
+  });
+
+  it("has no long tasks when Lighthouse lists none", () => {
+    expect(resumirExecucao({ categories: {}, audits: {} }).tarefasLongas).toEqual([]);
   });
 });
 
@@ -117,6 +142,7 @@ const execucao = (performance: number | undefined, tbt: number | undefined): Exe
   metricas: tbt === undefined ? {} : { "total-blocking-time": tbt },
   abaixo: [],
   comErro: [],
+  tarefasLongas: [],
 });
 
 describe("execucaoMediana", () => {

@@ -37,6 +37,7 @@ interface AuditoriaDoResultado {
   readonly numericValue?: number;
   readonly displayValue?: string;
   readonly errorMessage?: string;
+  readonly details?: { readonly type: string; readonly items?: readonly unknown[] };
 }
 
 export interface ResultadoLighthouse {
@@ -56,12 +57,22 @@ interface AuditoriaAbaixo {
   readonly mostrado: string;
 }
 
+/** A main-thread task of 50 ms or more, in Lighthouse's simulated timeline. */
+interface TarefaLonga {
+  /** The script it runs in, or Lighthouse's "Unattributable". */
+  readonly url: string;
+  readonly inicio: number;
+  readonly duracao: number;
+}
+
 export interface Execucao {
   readonly categorias: Readonly<Partial<Record<Categoria, number>>>;
   readonly metricas: Readonly<Partial<Record<string, number>>>;
   readonly abaixo: readonly AuditoriaAbaixo[];
-  /** Audits Lighthouse could not run, with the first line of the error. */
-  readonly comErro: readonly { readonly id: string; readonly mensagem: string }[];
+  /** Audits Lighthouse could not run, with their weight (the most any category gives them) and the first line of the error. */
+  readonly comErro: readonly { readonly id: string; readonly peso: number; readonly mensagem: string }[];
+  /** In the order they ran. */
+  readonly tarefasLongas: readonly TarefaLonga[];
 }
 
 // Modes whose score says nothing to fix: shown for information, not applicable to this page, or
@@ -102,10 +113,24 @@ export function resumirExecucao(resultado: ResultadoLighthouse): Execucao {
     const valor = resultado.audits[id]?.numericValue;
     if (valor !== undefined && Number.isFinite(valor)) metricas[id] = valor;
   }
+  const pesoDe = (id: string) =>
+    Math.max(
+      0,
+      ...CATEGORIAS.flatMap((categoria) =>
+        (resultado.categories[categoria]?.auditRefs ?? []).filter((r) => r.id === id).map((r) => r.weight),
+      ),
+    );
   const comErro = Object.entries(resultado.audits)
     .filter(([, auditoria]) => auditoria.scoreDisplayMode === "error")
-    .map(([id, auditoria]) => ({ id, mensagem: (auditoria.errorMessage ?? "").split("\n")[0] }));
-  return { categorias, metricas, abaixo, comErro };
+    .map(([id, auditoria]) => ({ id, peso: pesoDe(id), mensagem: (auditoria.errorMessage ?? "").split("\n")[0] }));
+  const tarefasLongas = (resultado.audits["long-tasks"]?.details?.items ?? []).flatMap((item) => {
+    const { url, startTime, duration } = (item ?? {}) as { url?: unknown; startTime?: unknown; duration?: unknown };
+    return typeof url === "string" && typeof startTime === "number" && typeof duration === "number"
+      ? [{ url, inicio: startTime, duracao: duration }]
+      : [];
+  });
+  tarefasLongas.sort((a, b) => a.inicio - b.inicio);
+  return { categorias, metricas, abaixo, comErro, tarefasLongas };
 }
 
 /**

@@ -20,7 +20,7 @@ import {
   USO_DO_LIGHTHOUSE,
   type Execucao,
 } from "./auditorias.ts";
-import { mediana } from "./estatistica.ts";
+import { formatarMs, mediana } from "./estatistica.ts";
 import { descreverMaquina } from "./maquina.ts";
 import { relatorioDeTexto, relatorioMarkdown, type Bloco, type Coluna } from "./tabela.ts";
 
@@ -105,7 +105,8 @@ function descreverConfiguracao({ formFactor, throttlingMethod, throttling, scree
       ? ""
       : `, ${throttling.rttMs} ms round trip, ${(throttling.throughputKbps / 1024).toFixed(1)} Mbit/s`;
   const cpu = throttling.cpuSlowdownMultiplier === undefined ? "" : `, CPU ${throttling.cpuSlowdownMultiplier}× slower`;
-  return `${formFactor} (screen ${tela}), ${throttlingMethod} throttling${rede}${cpu}`;
+  const metodo = throttlingMethod === "simulate" ? "simulated" : throttlingMethod;
+  return `${formFactor} (screen ${tela}), ${metodo} throttling${rede}${cpu}`;
 }
 
 async function main(): Promise<void> {
@@ -217,15 +218,35 @@ async function main(): Promise<void> {
   // The same audit usually fails the same way in every language: one line each.
   const comErro = new Map<string, string[]>();
   for (const { idioma, execucoes: lista, mediana: qual } of porIdioma) {
-    for (const { id, mensagem } of lista[qual].comErro) {
-      const chave = `${id}: ${mensagem}`;
+    for (const { id, peso, mensagem } of lista[qual].comErro) {
+      const chave = `${id} (weight ${peso}): ${mensagem}`;
       comErro.set(chave, [...(comErro.get(chave) ?? []), NOMES[idioma]]);
     }
   }
   const linhasComErro = [...comErro].map(([chave, nomes]) => `- ${chave} (${nomes.join(", ")})`);
+  const tarefas: Bloco = {
+    titulo: "Main-thread tasks over 50 ms in the median run",
+    legenda: "Lighthouse's simulated timeline: CPU 4× slower, from the start of the navigation",
+    tabela: {
+      colunas: [
+        { titulo: "language" },
+        { titulo: "script" },
+        { titulo: "start", direita: true },
+        { titulo: "duration", direita: true },
+      ],
+      linhas: porIdioma.flatMap(({ idioma, execucoes: lista, mediana: qual }) =>
+        lista[qual].tarefasLongas.map(({ url, inicio, duracao }) => [
+          NOMES[idioma],
+          URL.canParse(url) ? new URL(url).pathname : url,
+          formatarMs(inicio),
+          formatarMs(duracao),
+        ]),
+      ),
+    },
+  };
   const avisosDoLighthouse = [...new Set(todas.flatMap((r) => r.avisos))].map((aviso) => `- ${aviso}`);
   const medianas = porIdioma.map(({ idioma, mediana: qual }) => `${NOMES[idioma]} run ${qual + 1}`).join(", ");
-  const blocos: Bloco[] = [medidas, abaixo];
+  const blocos: Bloco[] = [medidas, abaixo, tarefas];
   if (linhasComErro.length > 0) {
     blocos.push({ notas: ["Audits Lighthouse could not run in the median run:", ...linhasComErro] });
   }
