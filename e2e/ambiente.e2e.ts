@@ -2,13 +2,15 @@
 // when that is the app of the current sources with no settings, serves files as a browser
 // expects, and a fault in the page really fails a test.
 import { appendFileSync, mkdtempSync, mkdirSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
+import { gunzipSync } from "node:zlib";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { RAIZ } from "./caminhos.ts";
 import { ARQUIVO_DO_CARIMBO, carimbar, motivoParaNaoReusar, type Carimbo } from "../tools/carimbo.ts";
 import { localizarChromium } from "./chromium.ts";
-import { arquivoPedido, servirPasta, type ServidorEstatico } from "./servidor.ts";
+import { aceitaGzip, arquivoPedido, servirPasta, type ServidorEstatico } from "./servidor.ts";
 import { descreverNoNavegador, pastaDoApp } from "./sessao.ts";
 
 describe("localizarChromium", () => {
@@ -190,6 +192,85 @@ describe("static server", () => {
     expect(arquivoPedido("/srv/app", "/a/%2e%2e/%2e%2e/x")).toBeNull();
     expect(arquivoPedido("/srv/app", "/%E0%A4%A")).toBeNull();
     expect(arquivoPedido("/srv/app", "/assets/icons/eua.png")).toBe("/srv/app/assets/icons/eua.png");
+  });
+});
+
+/** A request as sent, the body as received: fetch would decompress it. */
+function pedirCru(
+  endereco: string,
+  cabecalhos: Record<string, string> = {},
+): Promise<{ status: number; cabecalhos: Record<string, string | string[] | undefined>; corpo: Buffer }> {
+  return new Promise((pronto, falhou) => {
+    request(endereco, { headers: cabecalhos }, (resposta) => {
+      const partes: Buffer[] = [];
+      resposta.on("data", (parte: Buffer) => partes.push(parte));
+      resposta.on("end", () =>
+        pronto({ status: resposta.statusCode ?? 0, cabecalhos: resposta.headers, corpo: Buffer.concat(partes) }),
+      );
+      resposta.on("error", falhou);
+    })
+      .on("error", falhou)
+      .end();
+  });
+}
+
+describe("static server as a site", () => {
+  const TEXTO = "Gênesis CAPITULO 1\n".repeat(200);
+  let pasta: string;
+  let comoSite: ServidorEstatico;
+  let simples: ServidorEstatico;
+
+  beforeAll(async () => {
+    pasta = mkdtempSync(join(tmpdir(), "quelvara-servidor-site-"));
+    writeFileSync(join(pasta, "texto.txt"), TEXTO);
+    writeFileSync(join(pasta, "icone.png"), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    comoSite = await servirPasta(pasta, { gzip: true, cacheControl: "no-cache" });
+    simples = await servirPasta(pasta);
+  });
+  afterAll(async () => {
+    await Promise.all([comoSite.fechar(), simples.fechar()]);
+    rmSync(pasta, { recursive: true, force: true });
+  });
+
+  it("sends text as gzip to a client that takes it, with its compressed length", async () => {
+    const { status, cabecalhos, corpo } = await pedirCru(comoSite.endereco + "texto.txt", {
+      "accept-encoding": "br, gzip;q=0.8",
+    });
+    expect(status).toBe(200);
+    expect(cabecalhos["content-encoding"]).toBe("gzip");
+    expect(cabecalhos["content-length"]).toBe(String(corpo.length));
+    expect(cabecalhos["cache-control"]).toBe("no-cache");
+    expect(cabecalhos.vary).toBe("accept-encoding");
+    expect(corpo.length).toBeLessThan(Buffer.byteLength(TEXTO));
+    expect(gunzipSync(corpo).toString("utf8")).toBe(TEXTO);
+  });
+
+  it.each([
+    ["a site's text to a client that takes no gzip", "site", "texto.txt", "identity", "no-cache"],
+    ["a site's image", "site", "icone.png", "gzip", "no-cache"],
+    ["the plain server's text", "simples", "texto.txt", "gzip", "no-store"],
+  ] as const)("sends the bytes as they are: %s", async (_, qual, arquivo, aceita, cache) => {
+    const servidor = qual === "site" ? comoSite : simples;
+    const { cabecalhos, corpo } = await pedirCru(servidor.endereco + arquivo, { "accept-encoding": aceita });
+    expect(cabecalhos["content-encoding"]).toBeUndefined();
+    expect(corpo.length).toBe(arquivo === "icone.png" ? 4 : Buffer.byteLength(TEXTO));
+    expect(cabecalhos["cache-control"]).toBe(cache);
+  });
+
+  it.each([
+    ["gzip", true],
+    ["gzip, deflate, br", true],
+    ["br;q=1.0, GZIP;q=0.5", true],
+    ["*", true],
+    ["deflate, *;q=0.1", true],
+    ["gzip;q=0", false],
+    ["*;q=0", false],
+    ["gzip;q=0, *", false],
+    ["identity", false],
+    ["", false],
+    [undefined, false],
+  ])("reads Accept-Encoding %j as taking gzip: %s", (cabecalho, esperado) => {
+    expect(aceitaGzip(cabecalho)).toBe(esperado);
   });
 });
 
