@@ -6,7 +6,7 @@ import { usarPlataformaNativa } from "./plataforma/nativo.ts";
 import { quandoOcioso } from "./plataforma/ocioso.ts";
 import { carregarDetalhamento } from "./telas/detalhamentoSobDemanda.tsx";
 import { construirFormasAdiante } from "./telas/outrasFormasDaPesquisa.tsx";
-import { carregarCabecalhoDaLista } from "./telas/inicial.tsx";
+import { carregarListaDeResultado } from "./telas/inicial.tsx";
 import { carregarSobre } from "./telas/sobre.tsx";
 
 /** Starts the toolkit with the root view. */
@@ -21,9 +21,9 @@ function main(): void {
     </StrictMode>,
   );
   // Once the first screen is drawn: the text for the first search (then the index of its other
-  // forms), then the code of what stands over the list, the passages screen's and the About dialog's.
+  // forms), then the summary list's code, the passages screen's and the About dialog's.
   lerTextoAdiante(construirFormasAdiante);
-  quandoOcioso(() => void carregarCabecalhoDaLista().catch(() => undefined));
+  quandoOcioso(() => void carregarListaDeResultado().catch(() => undefined));
   quandoOcioso(() => void carregarDetalhamento().catch(() => undefined));
   quandoOcioso(() => void carregarSobre().catch(() => undefined));
 }

@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, onTestFinished } from "vitest";
 import { abrirApp, campo, fimDaPesquisa, pesquisarNaTela, resumos, type App } from "../testing/telas.tsx";
 import { usarImportacaoDoDetalhamento } from "./detalhamentoSobDemanda.tsx";
-import { usarImportacaoDoCabecalho } from "./inicial.tsx";
+import { usarImportacaoDaLista } from "./inicial.tsx";
 
 const botao = (nome: string | RegExp) => screen.getByRole("button", { name: nome });
 const genesis = () => screen.queryByRole("heading", { level: 1, name: "Gênesis" });
@@ -150,24 +150,29 @@ describe("the passages screen's code", () => {
   });
 });
 
-describe("the code of the chart and the line over the list", () => {
-  it("not fetched: the counts and the list as ever, without them; the next search's end tries again", async () => {
+describe("the code of the summary list and what stands over it", () => {
+  it("not fetched: the counts as ever, and no list; the next search's end tries again", async () => {
     let recusar = true;
     let tentativas = 0;
-    const real = () => import("./cabecalhoDaLista.tsx");
+    const real = () => import("./listaDeResultado.tsx");
     onTestFinished(
-      usarImportacaoDoCabecalho(() => (++tentativas, recusar ? Promise.reject(new Error("offline")) : real())),
+      usarImportacaoDaLista(() => (++tentativas, recusar ? Promise.reject(new Error("offline")) : real())),
     );
     const app = abrirApp();
     await pesquisarNaTela(app, "Deus");
     await act(() => new Promise((fim) => setTimeout(fim, 50)));
     expect(botao("Resultado Total 4")).toBeInTheDocument();
-    expect(resumos()).toEqual(["Gênesis 3", "João 1"]);
-    expect(screen.queryByRole("listbox", { name: "Versículos por livro" })).not.toBeInTheDocument();
+    expect(botao("Velho Testamento 3")).toBeInTheDocument();
+    expect(screen.queryByRole("list")).not.toBeInTheDocument();
+    // The screen stays usable: another search can be typed.
+    await app.usuario.type(campo(), "luz");
+    expect(campo()).toHaveValue("luz");
+    await app.usuario.clear(campo());
 
     recusar = false;
     const antes = tentativas;
     await pesquisarNaTela(app, "Deus");
+    await waitFor(() => expect(resumos()).toEqual(["Gênesis 3", "João 1"]));
     expect(await screen.findByRole("listbox", { name: "Versículos por livro" })).toBeInTheDocument();
     expect(tentativas).toBe(antes + 1);
   });

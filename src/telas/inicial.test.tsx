@@ -306,7 +306,13 @@ describe("the search screen's observer regions", () => {
     const contagem = contarRenderizacoes();
     await app.usuario.type(campo(), "{Enter}");
     expect(contagem.desdeAUltima()).toEqual({
-      ...cada(["InputTextParaPesquisa", ...CARTOES, "ListaDeResultado", "MensagemFalhaCarregamento"]),
+      ...cada([
+        "InputTextParaPesquisa",
+        ...CARTOES,
+        "ListaSobDemanda",
+        "ListaDeResultado",
+        "MensagemFalhaCarregamento",
+      ]),
       // What sits over the list goes with the results while the search runs; its second, empty
       // build notes that at the search's end it waits for the frame of the counts.
       CabecalhoDaLista: 2,

@@ -15,13 +15,11 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useState,
   type FunctionComponent,
   type ReactNode,
   type Ref,
 } from "react";
-import { Virtuoso, type Components } from "react-virtuoso";
 import { AdmsobService } from "../admob/AdmobService.tsx";
 import { Analytics } from "../analytics/Analytics.ts";
 import { Controlador } from "../controlador/controlador.ts";
@@ -31,14 +29,11 @@ import { fraseDoResultado, textosDoIdioma } from "../programa/textos.ts";
 import { NavegacaoContext } from "./navegacao.ts";
 import { LugarDoBanner, Pagina, Restante, SO_PARA_LEITORES } from "./pagina.tsx";
 import { ponteiroGrosso } from "../plataforma/aparelho.ts";
-import { quandoOcioso } from "../plataforma/ocioso.ts";
 import { semEsperar } from "../plataforma/semEsperar.ts";
-import { COMPONENTES_DA_LISTA, LISTA_ALCANCAVEL_PELO_TECLADO, type ContextoDaLista } from "./listas.tsx";
 import { usePesquisaNoEndereco } from "./pesquisaNoEndereco.ts";
 import { Sobre } from "./sobre.tsx";
 import { guardarTermoPesquisado, termoPesquisado } from "./termoPesquisado.ts";
 import { acompanharOutrasFormas } from "./outrasFormasDaPesquisa.tsx";
-import type { ContextoDoCabecalho } from "./cabecalhoDaLista.tsx";
 import { codigoSobDemanda, useCodigoSobDemanda } from "./codigoSobDemanda.ts";
 
 /**
@@ -171,7 +166,7 @@ export class _InicialState {
   }
 
   listaDeResultado(abrirDetalhamento: () => void): ReactNode {
-    return <ListaDeResultado estado={this} abrirDetalhamento={abrirDetalhamento} />;
+    return <ListaSobDemanda estado={this} abrirDetalhamento={abrirDetalhamento} />;
   }
 
   mostrarResumoPorCapitulo(resumo: Resumo, abrirDetalhamento: () => void): ReactNode {
@@ -180,7 +175,7 @@ export class _InicialState {
 }
 
 /** A tap on a book's summary, on its card or on its bar in the chart: its passages, on their own screen. */
-function abrirResumo(store: PesquisarStore, resumo: Resumo, abrirDetalhamento: () => void): void {
+export function abrirResumo(store: PesquisarStore, resumo: Resumo, abrirDetalhamento: () => void): void {
   store.setPassagensParaSeremExibidas(resumo);
   abrirDetalhamento();
 }
@@ -544,78 +539,24 @@ const SelecionarLinguas = observer(function SelecionarLinguas({ estado }: PropsD
   );
 });
 
-interface ContextoDoResumo extends ContextoDaLista, ContextoDoCabecalho {}
+// The summary list and what stands over it (the other forms, the chart) are not in the first
+// frame, which has no results: their code, the list's virtual scrolling included, comes in a
+// chunk of its own, fetched once the first screen is drawn.
+const codigoDaLista = codigoSobDemanda(() => import("./listaDeResultado.tsx"));
 
-const codigoDoCabecalho = codigoSobDemanda(() => import("./cabecalhoDaLista.tsx"));
-
-/** Fetches the code of what stands over the list once; after a failed fetch the next call tries again. */
-export const carregarCabecalhoDaLista = codigoDoCabecalho.carregar;
+/** Fetches the summary list's code once; after a failed fetch the next call tries again. */
+export const carregarListaDeResultado = codigoDaLista.carregar;
 
 /** Fetches that code another way and forgets what was fetched (tests). The app never calls it. */
-export const usarImportacaoDoCabecalho = codigoDoCabecalho.usarImportacao;
+export const usarImportacaoDaLista = codigoDaLista.usarImportacao;
 
-/**
- * False from a search's end until the frame that shows its counts has been drawn and the page is
- * idle: what comes over the list waits for it, so the numbers a person waits for are not held up
- * by the chart and the line of other forms.
- */
-function useContagensDesenhadas(carregando: boolean): boolean {
-  const [desenhadas, setDesenhadas] = useState(true);
-  const [anterior, setAnterior] = useState(carregando);
-  if (anterior !== carregando) {
-    setAnterior(carregando);
-    if (!carregando) setDesenhadas(false);
-  }
-  // Once the frame is drawn and the page idle: the task that follows the counts' frame is the
-  // person's, not the chart's.
-  useEffect(() => (desenhadas ? undefined : quandoOcioso(() => setDesenhadas(true))), [desenhadas]);
-  return desenhadas;
-}
-
-/** Over the list and scrolling with it: the other forms or the nothing-found note, then the chart. */
-const CabecalhoDaLista = observer(function CabecalhoDaLista({ context }: { context?: ContextoDoResumo }) {
-  // A search's end brings them a frame after its counts; a change of card shows them at once.
-  const carregando = context?.estado.store.carregando ?? false;
-  const desenhadas = useContagensDesenhadas(carregando);
-  const aMostrar = context !== undefined && !carregando && desenhadas;
-  // Code that could not be fetched leaves the list alone; each search's end asks again.
-  const modulo = useCodigoSobDemanda(codigoDoCabecalho, aMostrar);
-  if (!aMostrar || modulo === undefined) return null;
-  return <modulo.ConteudoDoCabecalho context={context} />;
-});
-
-const COMPONENTES_DO_RESUMO: Components<unknown, ContextoDoResumo> = {
-  ...(COMPONENTES_DA_LISTA as Components<unknown, ContextoDoResumo>),
-  Header: CabecalhoDaLista,
-};
-
-const ListaDeResultado = observer(function ListaDeResultado({
+/** The selected card's summaries, once their code is in; code that could not come is asked for again at each search's end. */
+const ListaSobDemanda = observer(function ListaSobDemanda({
   estado,
   abrirDetalhamento,
 }: PropsDoEstado & { abrirDetalhamento: () => void }) {
-  const lista = estado.store.resumoPorCapituloAserExibido;
-  // One context for the list's life, so that the chart above it is rebuilt by what it reads alone;
-  // the items read the list's size from it as they are built, each time the list is replaced.
-  const contexto = useMemo<ContextoDoResumo>(
-    () => ({
-      estado,
-      abrirResumo: (resumo: Resumo) => abrirResumo(estado.store, resumo, abrirDetalhamento),
-      get tamanho() {
-        return estado.store.resumoPorCapituloAserExibido.length;
-      },
-    }),
-    [estado, abrirDetalhamento],
-  );
-  return (
-    <Virtuoso
-      style={{ height: "100%" }}
-      totalCount={lista.length}
-      context={contexto}
-      increaseViewportBy={LISTA_ALCANCAVEL_PELO_TECLADO}
-      components={COMPONENTES_DO_RESUMO}
-      itemContent={(indice) => estado.mostrarResumoPorCapitulo(lista[indice], abrirDetalhamento)}
-    />
-  );
+  const modulo = useCodigoSobDemanda(codigoDaLista, !estado.store.carregando);
+  return modulo ? <modulo.ListaDeResultado estado={estado} abrirDetalhamento={abrirDetalhamento} /> : null;
 });
 
 /**

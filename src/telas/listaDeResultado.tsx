@@ -1,20 +1,23 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import { untracked } from "mobx";
 import { observer } from "mobx-react-lite";
-import { Fragment } from "react";
+import { Fragment, useEffect, useMemo, useState } from "react";
+import { Virtuoso, type Components } from "react-virtuoso";
+import { quandoOcioso } from "../plataforma/ocioso.ts";
 import type { PesquisarStore } from "../programa/pesquisarStore.ts";
 import type { Resumo } from "../programa/Resumo.ts";
 import { textosDoIdioma } from "../programa/textos.ts";
 import { Distribuicao } from "./distribuicao.tsx";
-import type { _InicialState } from "./inicial.tsx";
+import { abrirResumo, type _InicialState } from "./inicial.tsx";
+import { COMPONENTES_DA_LISTA, LISTA_ALCANCAVEL_PELO_TECLADO, type ContextoDaLista } from "./listas.tsx";
 import { linhaDaPesquisa } from "./outrasFormasDaPesquisa.tsx";
 
-// What stands over the summary list after a search: the line of other forms (or the note that
-// nothing was found) and the chart. Neither is in the first frame, so they come in a chunk of
-// their own, fetched once the first screen is drawn.
+// The summary list of the selected card, and what stands over it after a search: the line of
+// other forms (or the note that nothing was found) and the chart. None of them is in the first
+// frame, so they come in a chunk of their own, fetched once the first screen is drawn.
 
 /** What the header reads of the list it stands over. */
-export interface ContextoDoCabecalho {
+interface ContextoDoCabecalho {
   readonly estado: _InicialState;
   /** Opens a book's passages as its card does. */
   readonly abrirResumo: (resumo: Resumo) => void;
@@ -134,7 +137,7 @@ const DistribuicaoDaLista = observer(function DistribuicaoDaLista({ context }: P
 });
 
 /** The header's content, once the counts of a search are drawn: the other forms, then the chart. */
-export function ConteudoDoCabecalho({ context }: PropsDoCabecalho) {
+function ConteudoDoCabecalho({ context }: PropsDoCabecalho) {
   return (
     <>
       <LinhaDasOutrasFormas store={context.estado.store} pesquisar={context.estado.pesquisarForma} />
@@ -142,3 +145,69 @@ export function ConteudoDoCabecalho({ context }: PropsDoCabecalho) {
     </>
   );
 }
+
+interface ContextoDoResumo extends ContextoDaLista, ContextoDoCabecalho {}
+
+/**
+ * False from a search's end until the frame that shows its counts has been drawn and the page is
+ * idle: what comes over the list waits for it, so the numbers a person waits for are not held up
+ * by the chart and the line of other forms.
+ */
+function useContagensDesenhadas(carregando: boolean): boolean {
+  const [desenhadas, setDesenhadas] = useState(true);
+  const [anterior, setAnterior] = useState(carregando);
+  if (anterior !== carregando) {
+    setAnterior(carregando);
+    if (!carregando) setDesenhadas(false);
+  }
+  // Once the frame is drawn and the page idle: the task that follows the counts' frame is the
+  // person's, not the chart's.
+  useEffect(() => (desenhadas ? undefined : quandoOcioso(() => setDesenhadas(true))), [desenhadas]);
+  return desenhadas;
+}
+
+/** Over the list and scrolling with it: the other forms or the nothing-found note, then the chart. */
+const CabecalhoDaLista = observer(function CabecalhoDaLista({ context }: { context?: ContextoDoResumo }) {
+  // A search's end brings them a frame after its counts; a change of card shows them at once.
+  const carregando = context?.estado.store.carregando ?? false;
+  const desenhadas = useContagensDesenhadas(carregando);
+  if (!context || carregando || !desenhadas) return null;
+  return <ConteudoDoCabecalho context={context} />;
+});
+
+const COMPONENTES_DO_RESUMO: Components<unknown, ContextoDoResumo> = {
+  ...(COMPONENTES_DA_LISTA as Components<unknown, ContextoDoResumo>),
+  Header: CabecalhoDaLista,
+};
+
+export const ListaDeResultado = observer(function ListaDeResultado({
+  estado,
+  abrirDetalhamento,
+}: {
+  estado: _InicialState;
+  abrirDetalhamento: () => void;
+}) {
+  const lista = estado.store.resumoPorCapituloAserExibido;
+  // One context for the list's life, so that the chart above it is rebuilt by what it reads alone;
+  // the items read the list's size from it as they are built, each time the list is replaced.
+  const contexto = useMemo<ContextoDoResumo>(
+    () => ({
+      estado,
+      abrirResumo: (resumo: Resumo) => abrirResumo(estado.store, resumo, abrirDetalhamento),
+      get tamanho() {
+        return estado.store.resumoPorCapituloAserExibido.length;
+      },
+    }),
+    [estado, abrirDetalhamento],
+  );
+  return (
+    <Virtuoso
+      style={{ height: "100%" }}
+      totalCount={lista.length}
+      context={contexto}
+      increaseViewportBy={LISTA_ALCANCAVEL_PELO_TECLADO}
+      components={COMPONENTES_DO_RESUMO}
+      itemContent={(indice) => estado.mostrarResumoPorCapitulo(lista[indice], abrirDetalhamento)}
+    />
+  );
+});
