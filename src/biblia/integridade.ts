@@ -58,7 +58,7 @@ export async function conferirTexto(caminho: string, texto: string, registro: Re
 }
 
 /** About how many characters one step of the encoding takes: a moment's work on a slow phone. */
-export const CARACTERES_POR_ETAPA = 1 << 16;
+const CARACTERES_POR_ETAPA = 1 << 16;
 
 function isAltoDeUmPar(codigo: number): boolean {
   return codigo >= 0xd800 && codigo <= 0xdbff;

@@ -13,7 +13,7 @@ interface AgendadorQueCede {
  * and frames are dealt with. Elsewhere a message to itself, which comes after the tasks already
  * waiting (and, unlike a timer, is not held back to 4 ms after a few nested calls).
  */
-export const cederAoNavegador: Ceder = () => {
+const cederAoNavegador: Ceder = () => {
   const agendador = (globalThis as { scheduler?: Partial<AgendadorQueCede> }).scheduler;
   if (typeof agendador?.yield === "function") return agendador.yield();
   return new Promise((resolver) => {

@@ -71,7 +71,7 @@ export async function lerBytesPelaWeb(caminho: string): Promise<Uint8Array<Array
 }
 
 /** About how many bytes one step of decoding takes: a moment's work on a slow phone. */
-export const BYTES_POR_ETAPA = 1 << 18;
+const BYTES_POR_ETAPA = 1 << 18;
 
 /**
  * Decodes UTF-8 a run at a time, with a pause for other work between runs; the same text as one

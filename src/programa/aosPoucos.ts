@@ -1,7 +1,7 @@
 import { cederAVez } from "../plataforma/ceder.ts";
 
 /** How long work done little by little runs before it gives way. */
-export const FATIA_MS = 4;
+const FATIA_MS = 4;
 
 /**
  * Work cut into steps (each `yield` ends one), that runs either little by little, giving way

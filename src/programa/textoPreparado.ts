@@ -435,7 +435,7 @@ export interface PartesDoTexto {
 }
 
 /** About how many characters one step of the preparation lower-cases. */
-export const CARACTERES_POR_ETAPA = 1 << 16;
+const CARACTERES_POR_ETAPA = 1 << 16;
 /** How many marks one step of the search for joins goes over. */
 const MARCAS_POR_ETAPA = 512;
 
