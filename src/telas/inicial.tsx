@@ -506,8 +506,9 @@ const CartaoResultadoNovoTestamento = cartaoDeResultado(
 );
 
 const BANDEIRAS = [
-  { idioma: Inicial.PORTUGUES, nome: "Português", imagem: "assets/icons/brasil.png" },
-  { idioma: Inicial.INGLES, nome: "English", imagem: "assets/icons/eua.png" },
+  // With the image's own size, so that the page keeps its room before it has loaded.
+  { idioma: Inicial.PORTUGUES, nome: "Português", imagem: "assets/icons/brasil.png", largura: 165, altura: 116 },
+  { idioma: Inicial.INGLES, nome: "English", imagem: "assets/icons/eua.png", largura: 165, altura: 87 },
 ] as const;
 
 const SelecionarLinguas = observer(function SelecionarLinguas({ estado }: PropsDoEstado) {
@@ -529,7 +530,9 @@ const SelecionarLinguas = observer(function SelecionarLinguas({ estado }: PropsD
                 component="img"
                 src={`${import.meta.env.BASE_URL}${bandeira.imagem}`}
                 alt=""
-                sx={{ width: 55, display: "block" }}
+                width={bandeira.largura}
+                height={bandeira.altura}
+                sx={{ width: 55, height: "auto", display: "block" }}
               />
             </CardActionArea>
           </Card>
