@@ -1,4 +1,4 @@
-import { StrictMode } from "react";
+import { startTransition, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./App.tsx";
 import { lerTextoAdiante } from "./controlador/lerAdiante.ts";
@@ -15,10 +15,15 @@ function main(): void {
   if (!raiz) return;
   // Inside the phone shell the native share sheet, analytics, ads and back action stand in.
   usarPlataformaNativa();
-  createRoot(raiz).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  // Built as a transition: the first screen is worked out in short slices that a key or a tap can
+  // come between, rather than in one long task, and drawn once it is complete.
+  const tela = createRoot(raiz);
+  startTransition(() =>
+    tela.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
   // Once the first screen is drawn: the text for the first search (then the index of its other
   // forms), then the summary list's code, the passages screen's and the About dialog's.
