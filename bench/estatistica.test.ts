@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { desvioMediano, formatarMs, formatarRazao, mediana } from "./estatistica.ts";
+import { desvioMediano, formatarBytes, formatarMs, formatarRazao, mediana } from "./estatistica.ts";
 
 describe("mediana", () => {
   it.each([
@@ -52,5 +52,16 @@ describe("formatting", () => {
     [undefined, 5, "–"],
   ])("ours %s over theirs %s reads %s", (nosso, deles, texto) => {
     expect(formatarRazao(nosso, deles)).toBe(texto);
+  });
+
+  it.each([
+    [0, "0.0 KB"],
+    [38_810, "37.9 KB"],
+    [1024 * 1024 - 1, "1024.0 KB"],
+    [1024 * 1024, "1.00 MB"],
+    [3_983_415, "3.80 MB"],
+    [Number.NaN, "–"],
+  ])("%d bytes read %s", (bytes, texto) => {
+    expect(formatarBytes(bytes)).toBe(texto);
   });
 });

@@ -36,3 +36,10 @@ export function formatarRazao(nosso: number | undefined, deles: number | undefin
 export function formatarMb(bytes: number): string {
   return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
 }
+
+/** Bytes in KB below a megabyte, in MB from there on. */
+export function formatarBytes(bytes: number): string {
+  if (!Number.isFinite(bytes)) return "–";
+  if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(1)} KB`;
+  return `${(bytes / (1024 * 1024)).toFixed(2)} MB`;
+}

@@ -1,39 +1,69 @@
 // Entry of `npm run bench:navegador`: the app as a person meets it, built, served on 127.0.0.1
-// and driven in Chromium: the first screen, searches, the largest group and the page's heap.
+// and driven in Chromium: the first screen, searches, the largest group and the page's heap, what
+// a first visit downloads, a fixed loop that calibrates the machine and, when asked, a person
+// typing right after opening the app on a CPU slowed down as a budget phone's.
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
-import { parseArgs } from "node:util";
+import { setTimeout as esperar } from "node:timers/promises";
 import { gzipSync } from "node:zlib";
-import { chromium, type Browser, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { TEXTO_EN, TEXTO_PT } from "../e2e/caminhos.ts";
 import { ARGS_CHROMIUM, LOCALIDADE, localizarChromium, TAMANHOS, type Idioma } from "../e2e/chromium.ts";
 import { appConstruido, type AppConstruido } from "../e2e/construcao.ts";
-import { arquivoPedido, servirPasta } from "../e2e/servidor.ts";
+import { arquivoPedido, servirPasta, type Entrega, type ServidorEstatico } from "../e2e/servidor.ts";
+import { esperarServiceWorker } from "../e2e/serviceWorker.ts";
 import { PAUSA_ANTES_DA_VARREDURA_MS } from "../src/programa/pesquisar.ts";
-import { desvioMediano, formatarMb, formatarMs, mediana } from "./estatistica.ts";
+import { interpretarArgumentos, USO, type Argumentos } from "./argumentos.ts";
+import { figurasDaDigitacao, type FigurasDaDigitacao } from "./digitacao.ts";
+import { desvioMediano, formatarBytes, formatarMb, formatarMs, formatarRazao, mediana } from "./estatistica.ts";
 import { descreverMaquina } from "./maquina.ts";
-import { instalarBancada, type Bancada, type Marcas } from "./pagina.ts";
+import {
+  instalarBancada,
+  instalarVigiaDaDigitacao,
+  lacoDeCalibracao,
+  LIMIAR_DE_EVENTO_MS,
+  type Bancada,
+  type Marcas,
+  type RegistroDaDigitacao,
+  type VigiaDaDigitacao,
+} from "./pagina.ts";
+import { gruposEmOrdem, JS, OUTROS, resumirVisita, TOTAL, type Parcela, type PedidoContado } from "./primeiraVisita.ts";
 import { relatorioDeTexto, relatorioMarkdown, type Bloco, type Coluna, type Tabela } from "./tabela.ts";
 import { PIOR_TERMO_INGLES, PIOR_TERMO_PORTUGUES, TERMOS_INGLES, TERMOS_PORTUGUES, type Termo } from "./termos.ts";
 
 /** A person takes about this long after the first screen to type a word: the app is idle meanwhile. */
 const ANTES_DA_PRIMEIRA_PESQUISA_MS = 1500;
 const PESQUISAS_SEGUINTES = 3;
-const EXECUCOES_PADRAO = 5;
 /** Time for the passages page to slide in and its list to settle before its cards are counted. */
 const ASSENTAR_MS = 800;
 const LIMITE_MS = 20_000;
+
+// A person typing right after opening the app: the first key this long after the first frame,
+// a key every ENTRE_TECLAS_MS (each held a moment), and Enter this long after the first frame.
+const DIGITAR_APOS_MS = 800;
+const ENTRE_TECLAS_MS = 120;
+const TECLA_PRESSIONADA_MS = 40;
+const ENTER_APOS_MS = 2500;
+
+/** About 50 ms of integer work at full speed on this machine (2026). */
+const VOLTAS_DE_CALIBRACAO = 30_000_000;
+const REPETICOES_DA_CALIBRACAO = 5;
+
+/** A first visit is over once its worker is active, the page idle and the server has answered nothing for this long. */
+const SOSSEGO_DA_VISITA_MS = 3000;
 
 interface Lingua {
   readonly idioma: Idioma;
   readonly nome: string;
   readonly termos: readonly Termo[];
   readonly piorTermo: string;
+  /** The word a person types right after opening the app. */
+  readonly digitada: string;
 }
 
 const LINGUAS: readonly Lingua[] = [
-  { idioma: "en", nome: "English", termos: TERMOS_INGLES, piorTermo: PIOR_TERMO_INGLES },
-  { idioma: "pt", nome: "Portuguese", termos: TERMOS_PORTUGUES, piorTermo: PIOR_TERMO_PORTUGUES },
+  { idioma: "en", nome: "English", termos: TERMOS_INGLES, piorTermo: PIOR_TERMO_INGLES, digitada: "love" },
+  { idioma: "pt", nome: "Portuguese", termos: TERMOS_PORTUGUES, piorTermo: PIOR_TERMO_PORTUGUES, digitada: "amor" },
 ];
 
 function progresso(mensagem: string): void {
@@ -45,38 +75,9 @@ function falhar(mensagem: string): never {
   process.exit(1);
 }
 
-interface Argumentos {
-  readonly execucoes: number;
-  readonly markdown: string | undefined;
-  /** Builds to measure instead of building the app now; two or more are measured side by side. */
-  readonly apps: readonly string[];
-  readonly idiomas: readonly Idioma[];
-}
-
-const USO =
-  "usage: npm run bench:navegador [-- --execucoes N] [--markdown FILE] [--app BUILT_FOLDER]... [--idioma en|pt]...";
-
 function lerArgumentos(): Argumentos {
   try {
-    const { values } = parseArgs({
-      options: {
-        execucoes: { type: "string" },
-        markdown: { type: "string" },
-        app: { type: "string", multiple: true },
-        idioma: { type: "string", multiple: true },
-      },
-      strict: true,
-      allowPositionals: false,
-    });
-    const execucoes = values.execucoes === undefined ? EXECUCOES_PADRAO : Number(values.execucoes);
-    if (!Number.isInteger(execucoes) || execucoes < 1) throw new Error("--execucoes must be a whole number above 0");
-    const idiomas = values.idioma ?? ["en", "pt"];
-    for (const idioma of idiomas)
-      if (idioma !== "en" && idioma !== "pt") throw new Error(`--idioma ${idioma}: en or pt`);
-    const apps = values.app ?? [];
-    for (const app of apps)
-      if (!existsSync(path.join(app, "index.html"))) throw new Error(`--app ${app}: no index.html there`);
-    return { execucoes, markdown: values.markdown, apps, idiomas: idiomas as Idioma[] };
+    return interpretarArgumentos(process.argv.slice(2));
   } catch (erro) {
     falhar(`${erro instanceof Error ? erro.message : String(erro)}\n${USO}`);
   }
@@ -106,11 +107,20 @@ interface AmostrasDaLingua {
   readonly cartoes: number[];
   readonly heapOcioso: number[];
   readonly heapDepois: number[];
+  /** What each first visit fetched, by group. */
+  readonly visitas: ReadonlyMap<string, Parcela>[];
+  /** A person typing, one list of runs per CPU slowdown. */
+  readonly digitacao: ReadonlyMap<number, AmostraDaDigitacao[]>;
+}
+
+interface AmostraDaDigitacao extends FigurasDaDigitacao {
+  /** The search of the word typed, beyond the store's pause. */
+  readonly pesquisa: number;
 }
 
 /** Sizes as a server sends them, gzip at zlib's default level, each file compressed once. */
 class TamanhosComprimidos {
-  private readonly cache = new Map<string, number>();
+  private readonly cache = new Map<string, { bruto: number; gzip: number }>();
   private readonly pasta: string;
 
   constructor(pasta: string) {
@@ -118,20 +128,33 @@ class TamanhosComprimidos {
   }
 
   de(endereco: string): number {
-    const arquivo = arquivoPedido(this.pasta, new URL(endereco).pathname);
-    if (arquivo === null) throw new Error(`${endereco} is outside the served folder`);
-    let tamanho = this.cache.get(arquivo);
-    if (tamanho === undefined) {
-      tamanho = gzipSync(readFileSync(arquivo)).length;
-      this.cache.set(arquivo, tamanho);
+    return this.tamanhos(new URL(endereco).pathname).gzip;
+  }
+
+  /** What a delivery would have cost as gzip: its file's gzip size, unless it was sent compressed already. */
+  daEntrega({ caminho, bytes }: Entrega): number {
+    const { bruto, gzip } = this.tamanhos(caminho);
+    return bytes === bruto ? gzip : bytes;
+  }
+
+  private tamanhos(caminho: string): { bruto: number; gzip: number } {
+    const arquivo = arquivoPedido(this.pasta, caminho);
+    if (arquivo === null) throw new Error(`${caminho} is outside the served folder`);
+    let tamanhos = this.cache.get(arquivo);
+    if (tamanhos === undefined) {
+      const conteudo = readFileSync(arquivo);
+      tamanhos = { bruto: conteudo.length, gzip: gzipSync(conteudo).length };
+      this.cache.set(arquivo, tamanhos);
     }
-    return tamanho;
+    return tamanhos;
   }
 }
 
 class Sessao {
   readonly problemas: string[] = [];
   private readonly pagina: Page;
+  /** The page's time origin, on the epoch's clock. */
+  private origem: number | undefined;
 
   constructor(pagina: Page) {
     this.pagina = pagina;
@@ -165,6 +188,40 @@ class Sessao {
     );
   }
 
+  /**
+   * Waits until the page's clock (milliseconds since its navigation) reads `instante`, on this
+   * process's clock: asking a busy page the time would wait for it.
+   */
+  async esperarAte(instante: number): Promise<void> {
+    this.origem ??= await this.pagina.evaluate(() => performance.timeOrigin);
+    const falta = this.origem + instante - (performance.timeOrigin + performance.now());
+    if (falta > 0) await esperar(falta);
+  }
+
+  /**
+   * Types a word into the focused field key by key from `instante` on the page's clock, a keydown
+   * every ENTRE_TECLAS_MS (later when the page has not taken the key before).
+   */
+  async digitar(palavra: string, instante: number): Promise<void> {
+    for (const [indice, letra] of [...palavra].entries()) {
+      await this.esperarAte(instante + indice * ENTRE_TECLAS_MS);
+      await this.pagina.keyboard.press(letra, { delay: TECLA_PRESSIONADA_MS });
+    }
+  }
+
+  async registroDaDigitacao(): Promise<RegistroDaDigitacao> {
+    return this.pagina.evaluate(() =>
+      (window as unknown as { vigiaQuelvara: VigiaDaDigitacao }).vigiaQuelvara.registro(),
+    );
+  }
+
+  /** Fails with everything the page did wrong so far. */
+  verificar(): void {
+    if (this.problemas.length > 0) {
+      throw new Error(`the app misbehaved in the browser:\n- ${this.problemas.join("\n- ")}`);
+    }
+  }
+
   /** Returns once the page has had a quiet moment. */
   async ocioso(ms: number): Promise<void> {
     await this.pagina.waitForTimeout(ms);
@@ -186,10 +243,14 @@ class Sessao {
 
   /** Types the term, presses Enter and returns when the counts are drawn. */
   async pesquisar(termo: string): Promise<Marcas> {
-    const campo = this.pagina.getByRole("searchbox");
-    await campo.fill(termo);
+    await this.pagina.getByRole("searchbox").fill(termo);
+    return this.submeter();
+  }
+
+  /** Presses Enter in the search field and returns when the counts are drawn. */
+  async submeter(): Promise<Marcas> {
     await this.armar("armarPesquisa");
-    await campo.press("Enter");
+    await this.pagina.getByRole("searchbox").press("Enter");
     return this.resultado();
   }
 
@@ -220,14 +281,16 @@ class Sessao {
 
 // tsx keeps function names with a helper that the page lacks; the functions sent to the page
 // (this script and those given to evaluate) find a stand-in for it there.
-const SCRIPT_DA_BANCADA = `globalThis.__name ??= (funcao) => funcao;\n(${instalarBancada.toString()})();`;
+const NOMES_NA_PAGINA = "globalThis.__name ??= (funcao) => funcao;";
+const SCRIPT_DA_BANCADA = `${NOMES_NA_PAGINA}\n(${instalarBancada.toString()})();`;
+const SCRIPT_DA_VIGIA = `${NOMES_NA_PAGINA}\n(${instalarVigiaDaDigitacao.toString()})();`;
 
 function alemDaPausa(marcas: Marcas): number {
   // The store's fixed pause before every scan: the figures are what a person waits beyond it.
   return marcas.desenhado - marcas.inicio - PAUSA_ANTES_DA_VARREDURA_MS;
 }
 
-function amostrasVazias(lingua: Lingua): AmostrasDaLingua {
+function amostrasVazias(lingua: Lingua, lentidoes: readonly number[]): AmostrasDaLingua {
   return {
     lingua,
     cargas: [],
@@ -236,7 +299,38 @@ function amostrasVazias(lingua: Lingua): AmostrasDaLingua {
     cartoes: [],
     heapOcioso: [],
     heapDepois: [],
+    visitas: [],
+    digitacao: new Map(lentidoes.map((lentidao) => [lentidao, []])),
   };
+}
+
+/** A fresh profile on a phone-sized page with the language's locale. */
+function novoContexto(
+  navegador: Browser,
+  idioma: Idioma,
+  serviceWorkers: "allow" | "block" = "block",
+): Promise<BrowserContext> {
+  return navegador.newContext({
+    viewport: TAMANHOS.celular,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: LOCALIDADE[idioma],
+    serviceWorkers,
+  });
+}
+
+/**
+ * Slows the page's main thread down `lentidao` times (Chromium's CPU throttling, as Lighthouse's
+ * mobile runs do), from now on and across navigations, for as long as the page lives.
+ */
+async function lentificar(pagina: Page, lentidao: number): Promise<void> {
+  const cdp = await pagina.context().newCDPSession(pagina);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: lentidao });
+}
+
+function descreverLentidao(lentidao: number): string {
+  return lentidao === 1 ? "full speed" : `CPU ${lentidao}× slower`;
 }
 
 /** One run of every term of one language, each in a fresh context. */
@@ -251,14 +345,7 @@ async function medirRodada(
   for (const doTermo of amostras.termos) {
     const { termo } = doTermo;
     progresso(`  ${lingua.nome} "${termo.texto}", ${descricao}…`);
-    const contexto = await navegador.newContext({
-      viewport: TAMANHOS.celular,
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-      locale: LOCALIDADE[lingua.idioma],
-      serviceWorkers: "block",
-    });
+    const contexto = await novoContexto(navegador, lingua.idioma);
     try {
       await contexto.addInitScript({ content: SCRIPT_DA_BANCADA });
       const pagina = await contexto.newPage();
@@ -299,12 +386,120 @@ async function medirRodada(
         amostras.abertura.push(marcas.desenhado - marcas.inicio);
         amostras.cartoes.push(cartoes);
       }
-      if (sessao.problemas.length > 0) {
-        throw new Error(`the app misbehaved in the browser:\n- ${sessao.problemas.join("\n- ")}`);
-      }
+      sessao.verificar();
     } finally {
       await contexto.close();
     }
+  }
+}
+
+/**
+ * A person who opens the app in a fresh profile, starts typing the language's word 0.8 s after
+ * the first frame and submits it: what held the main thread until then, the slowest key, and the search.
+ */
+async function medirDigitacao(
+  navegador: Browser,
+  endereco: string,
+  lingua: Lingua,
+  lentidao: number,
+  descricao: string,
+): Promise<AmostraDaDigitacao> {
+  progresso(`  ${lingua.nome}, typing "${lingua.digitada}" at ${descreverLentidao(lentidao)}, ${descricao}…`);
+  const contexto = await novoContexto(navegador, lingua.idioma);
+  try {
+    await contexto.addInitScript({ content: SCRIPT_DA_BANCADA });
+    await contexto.addInitScript({ content: SCRIPT_DA_VIGIA });
+    const pagina = await contexto.newPage();
+    const sessao = new Sessao(pagina);
+    await lentificar(pagina, lentidao);
+    // Not waiting for the load event: the person's clock starts at the first frame.
+    await pagina.goto(endereco, { waitUntil: "commit" });
+    const primeiroQuadro = await sessao.primeiroQuadro();
+    // Focused as soon as it shows, so that the first key comes on time (Event Timing times no focus).
+    await pagina.getByRole("searchbox").focus();
+    await sessao.digitar(lingua.digitada, primeiroQuadro + DIGITAR_APOS_MS);
+    await sessao.esperarAte(primeiroQuadro + ENTER_APOS_MS);
+    const marcas = await sessao.submeter();
+    const registro = await sessao.registroDaDigitacao();
+    sessao.verificar();
+    return { ...figurasDaDigitacao(registro), pesquisa: alemDaPausa(marcas) };
+  } finally {
+    await contexto.close();
+  }
+}
+
+/** Returns once the server has delivered nothing for `ms`. */
+async function sossego(servidor: ServidorEstatico, ms: number): Promise<void> {
+  const limite = performance.now() + LIMITE_MS;
+  let entregas = servidor.entregas.length;
+  let desde = performance.now();
+  while (performance.now() - desde < ms) {
+    if (performance.now() > limite) throw new Error(`the server was never quiet for ${ms} ms`);
+    await esperar(100);
+    if (servidor.entregas.length !== entregas) {
+      entregas = servidor.entregas.length;
+      desde = performance.now();
+    }
+  }
+}
+
+/**
+ * A first visit as a person makes it, its service worker allowed: everything the server sends
+ * until the worker is active, the page idle and the server quiet, counted at the server (the
+ * worker's requests too, which a page's CDP session would not see).
+ */
+async function medirPrimeiraVisita(
+  navegador: Browser,
+  servidor: ServidorEstatico,
+  tamanhos: TamanhosComprimidos,
+  lingua: Lingua,
+  descricao: string,
+): Promise<ReadonlyMap<string, Parcela>> {
+  progresso(`  ${lingua.nome}, a first visit with its service worker, ${descricao}…`);
+  const contexto = await novoContexto(navegador, lingua.idioma, "allow");
+  const antes = servidor.entregas.length;
+  try {
+    const pagina = await contexto.newPage();
+    const sessao = new Sessao(pagina);
+    await pagina.goto(servidor.endereco);
+    await esperarServiceWorker(pagina);
+    await sessao.ocioso(SOSSEGO_DA_VISITA_MS);
+    await sossego(servidor, SOSSEGO_DA_VISITA_MS);
+    sessao.verificar();
+    return resumirVisita(
+      servidor.entregas
+        .slice(antes)
+        .map((entrega): PedidoContado => ({ ...entrega, gzip: tamanhos.daEntrega(entrega) })),
+    );
+  } finally {
+    await contexto.close();
+  }
+}
+
+/** The loop's time in a blank page of its own, the median of a few runs of it, at a CPU slowdown. */
+async function medirCalibracao(navegador: Browser, lentidao: number, esperado: number): Promise<number> {
+  const contexto = await navegador.newContext();
+  try {
+    const pagina = await contexto.newPage();
+    await lentificar(pagina, lentidao);
+    const tempos = await pagina.evaluate<{ ms: number; resultado: number }[]>(
+      `(() => {
+        ${NOMES_NA_PAGINA}
+        const laco = ${lacoDeCalibracao.toString()};
+        const tempos = [];
+        for (let vez = 0; vez < ${REPETICOES_DA_CALIBRACAO}; vez++) {
+          const inicio = performance.now();
+          const resultado = laco(${VOLTAS_DE_CALIBRACAO});
+          tempos.push({ ms: performance.now() - inicio, resultado });
+        }
+        return tempos;
+      })()`,
+    );
+    const errado = tempos.find((tempo) => tempo.resultado !== esperado);
+    if (errado) throw new Error(`the calibration loop gave ${errado.resultado} in the page, ${esperado} in Node`);
+    return mediana(tempos.map((tempo) => tempo.ms));
+  } finally {
+    await contexto.close();
   }
 }
 
@@ -383,6 +578,117 @@ function tabelas(linguas: readonly AmostrasDaLingua[]): { primeiraTela: Tabela; 
   return { primeiraTela, pesquisas, maior };
 }
 
+/** A long task or frame's cell: none reaching 50 ms in most runs reads as such. */
+function msLongo(valores: readonly number[]): string {
+  return valores.length > 0 && mediana(valores) === 0 ? "none ≥ 50 ms" : ms(valores);
+}
+
+/** The slowest key's cell: at Event Timing's threshold, it may have been any time below it. */
+function msDaTecla(valores: readonly number[]): string {
+  return valores.length > 0 && mediana(valores) <= LIMIAR_DE_EVENTO_MS ? `≤ ${LIMIAR_DE_EVENTO_MS} ms` : ms(valores);
+}
+
+function tabelaDaDigitacao(linguas: readonly AmostrasDaLingua[]): Tabela {
+  const colunas = linguas.flatMap(({ lingua, digitacao }) =>
+    [...digitacao.entries()].map(([lentidao, amostras]) => ({
+      titulo: `${lingua.nome} "${lingua.digitada}", ${descreverLentidao(lentidao)}`,
+      amostras,
+    })),
+  );
+  const linha = (rotulo: string, celula: (amostras: readonly AmostraDaDigitacao[]) => string) => [
+    rotulo,
+    ...colunas.map(({ amostras }) => celula(amostras)),
+  ];
+  return {
+    colunas: [
+      { titulo: "from opening to the first search" },
+      ...colunas.map(({ titulo }) => ({ titulo, direita: true })),
+    ],
+    linhas: [
+      linha("longest main-thread task before the search", (a) => msLongo(a.map((x) => x.tarefaMaisLonga))),
+      linha("blocking before the search (each task's time over 50 ms, summed)", (a) => ms(a.map((x) => x.bloqueio))),
+      linha("longest animation frame before the search", (a) => msLongo(a.map((x) => x.quadroMaisLongo))),
+      linha("slowest key typed, from key to frame", (a) => msDaTecla(a.map((x) => x.teclaMaisLenta))),
+      linha(`the search, beyond the ${PAUSA_ANTES_DA_VARREDURA_MS} ms pause`, (a) => ms(a.map((x) => x.pesquisa))),
+      linha("n", (a) => String(a.length)),
+    ],
+  };
+}
+
+function tabelaDaVisita(linguas: readonly AmostrasDaLingua[]): Tabela {
+  const grupos = gruposEmOrdem(linguas.flatMap(({ visitas }) => visitas));
+  const rotulos: Record<string, string> = {
+    [JS]: "JS (every script file)",
+    [OUTROS]: "other (the page, the manifest, icons, flags…)",
+    [TOTAL]: "total",
+  };
+  const mediaDe = (visitas: readonly ReadonlyMap<string, Parcela>[], grupo: string, campo: keyof Parcela) =>
+    mediana(visitas.map((visita) => visita.get(grupo)?.[campo] ?? 0));
+  return {
+    colunas: [
+      { titulo: "file" },
+      ...linguas.flatMap(({ lingua }) => [
+        { titulo: `${lingua.nome}: requests`, direita: true },
+        { titulo: "bytes sent", direita: true },
+        { titulo: "as gzip", direita: true },
+      ]),
+    ],
+    linhas: [
+      ...grupos.map((grupo) => [
+        rotulos[grupo] ?? grupo,
+        ...linguas.flatMap(({ visitas }) => [
+          String(mediaDe(visitas, grupo, "pedidos")),
+          formatarBytes(mediaDe(visitas, grupo, "bytes")),
+          formatarBytes(mediaDe(visitas, grupo, "gzip")),
+        ]),
+      ]),
+      ["n", ...linguas.flatMap(({ visitas }) => [String(visitas.length), "", ""])],
+    ],
+  };
+}
+
+function tabelaDaCalibracao(calibracao: ReadonlyMap<number, number[]>): Tabela {
+  const cheia = calibracao.get(1) ?? [];
+  return {
+    colunas: [
+      { titulo: "CPU" },
+      { titulo: "the loop's time", direita: true },
+      { titulo: "slowdown measured", direita: true },
+      { titulo: "n", direita: true },
+    ],
+    linhas: [...calibracao.entries()].map(([lentidao, tempos]) => [
+      descreverLentidao(lentidao),
+      ms(tempos),
+      formatarRazao(mediana(tempos), mediana(cheia)),
+      String(tempos.length),
+    ]),
+  };
+}
+
+const NOTA_DA_CALIBRACAO =
+  `Calibration: a fixed loop of ${VOLTAS_DE_CALIBRACAO.toLocaleString("en")} integer steps (an FNV-style hash, its result checked against Node's), ` +
+  `the median of ${REPETICOES_DA_CALIBRACAO} runs in a blank page of a fresh context, once per round at each CPU speed measured. ` +
+  "This machine's speed drifts (it is shared, and its clock varies): read runs of other days side by side through this figure.";
+
+const NOTA_DA_VISITA =
+  "First visit: a fresh context with its service worker allowed (phone viewport, the language's locale) opens the app and waits until the worker is active " +
+  `and controls the page, the page is idle and the server has answered nothing for ${SOSSEGO_DA_VISITA_MS / 1000} s. ` +
+  "Every file the local server delivered whole is counted, the worker's requests included: bytes sent are the bodies as this plain server sends them " +
+  "(uncompressed); as gzip, what a compressing host would send for the same files (zlib's default level). Each figure is the median over the visits.";
+
+const NOTAS_DA_DIGITACAO = [
+  "A person typing: a fresh context as above (service workers blocked), the CPU slowed down by Chromium's throttling (CDP Emulation.setCPUThrottlingRate, " +
+    `set before the page navigates) or not. ${DIGITAR_APOS_MS} ms after the first contentful paint (the search field focused as it shows) the word is typed ` +
+    `key by key, a keydown every ${ENTRE_TECLAS_MS} ms (each key held ${TECLA_PRESSIONADA_MS} ms, a key waiting while the page has not taken the one before); ` +
+    `Enter is pressed ${ENTER_APOS_MS} ms after the first frame.`,
+  "Main-thread tasks and frames are those of 50 ms or more that started before the Enter's keydown, as the Long Tasks API (longtask) and " +
+    "the Long Animation Frames API (long-animation-frame) report them, observed from before the page's scripts run; blocking sums each long task's time over 50 ms " +
+    "(Total Blocking Time's rule, from the start rather than from the first frame). A long animation frame holds a task and the style, layout and paint it led to.",
+  `The slowest key: the longest Event Timing duration (its time stamp to the next frame drawn after it was handled, rounded to 8 ms) among the keydown, keypress, ` +
+    `beforeinput, input and keyup events from the first typed key to the Enter. Event Timing reports none under ${LIMIAR_DE_EVENTO_MS} ms: ` +
+    `a run where no key reached that counts as ${LIMIAR_DE_EVENTO_MS} ms. The search is measured as in the searches above.`,
+];
+
 const NOTAS = [
   "Each run opens the app in a fresh browser context (phone viewport 360×780, touch, the language's locale, service workers blocked), " +
     `waits ${ANTES_DA_PRIMEIRA_PESQUISA_MS} ms and an idle moment (a person typing), searches the term once (first search), ` +
@@ -396,7 +702,7 @@ const NOTAS = [
 ];
 
 async function main(): Promise<void> {
-  const { execucoes, markdown, apps, idiomas } = lerArgumentos();
+  const { execucoes, markdown, apps, idiomas, lentidoes } = lerArgumentos();
   const chromiumLocal = localizarChromium();
   if (chromiumLocal.caminho === undefined) falhar(chromiumLocal.motivo);
   if (!existsSync(TEXTO_EN)) falhar(`${TEXTO_EN} is missing: run \`npm run textos\` first.`);
@@ -429,28 +735,35 @@ async function main(): Promise<void> {
     args: ARGS_CHROMIUM,
   });
   const versao = navegador.version();
-  const versoes: { pasta: string; tamanhos: TamanhosComprimidos; medidas: AmostrasDaLingua[] }[] = pastas.map(
-    (pasta) => ({
-      pasta,
-      tamanhos: new TamanhosComprimidos(pasta),
-      medidas: linguas.map(amostrasVazias),
-    }),
-  );
-  const servidores = await Promise.all(pastas.map((pasta) => servirPasta(pasta)));
+  const versoes: {
+    pasta: string;
+    tamanhos: TamanhosComprimidos;
+    medidas: AmostrasDaLingua[];
+  }[] = pastas.map((pasta) => ({
+    pasta,
+    tamanhos: new TamanhosComprimidos(pasta),
+    medidas: linguas.map((lingua) => amostrasVazias(lingua, lentidoes)),
+  }));
+  const servidores = await Promise.all(versoes.map(({ pasta }) => servirPasta(pasta)));
+  const esperado = lacoDeCalibracao(VOLTAS_DE_CALIBRACAO);
+  const calibracao = new Map<number, number[]>((lentidoes.length > 0 ? lentidoes : [1]).map((l) => [l, []]));
   try {
     // Rounds over the builds, languages and terms rather than runs of one term, so that a slow
     // moment of the machine spreads over all of them.
     for (let rodada = 0; rodada < execucoes; rodada++) {
+      const vez = `run ${rodada + 1} of ${execucoes}`;
+      progresso(`calibration, ${vez}…`);
+      for (const [lentidao, tempos] of calibracao) tempos.push(await medirCalibracao(navegador, lentidao, esperado));
       for (const [indice, { tamanhos, medidas }] of versoes.entries()) {
+        const servidor = servidores[indice];
         for (const amostras of medidas) {
-          const qual = versoes.length > 1 ? `build ${indice + 1}, ` : "";
-          await medirRodada(
-            navegador,
-            servidores[indice].endereco,
-            tamanhos,
-            amostras,
-            `${qual}run ${rodada + 1} of ${execucoes}`,
-          );
+          const descricao = `${versoes.length > 1 ? `build ${indice + 1}, ` : ""}${vez}`;
+          await medirRodada(navegador, servidor.endereco, tamanhos, amostras, descricao);
+          const { lingua } = amostras;
+          amostras.visitas.push(await medirPrimeiraVisita(navegador, servidor, tamanhos, lingua, descricao));
+          for (const [lentidao, digitacoes] of amostras.digitacao) {
+            digitacoes.push(await medirDigitacao(navegador, servidor.endereco, lingua, lentidao, descricao));
+          }
         }
       }
     }
@@ -462,18 +775,42 @@ async function main(): Promise<void> {
 
   const maquina = `${descreverMaquina()}, Chromium ${versao} headless`;
   const titulo = (pasta: string) => (versoes.length > 1 ? ` (${pasta})` : "");
-  const blocos: Bloco[] = versoes.flatMap(({ pasta, medidas }) => {
-    const { primeiraTela, pesquisas, maior } = tabelas(medidas);
-    return [
-      { titulo: `The first screen${titulo(pasta)}`, tabela: primeiraTela },
-      { titulo: `Searches, beyond the fixed 100 ms pause${titulo(pasta)}`, tabela: pesquisas },
-      {
-        titulo: `The commonest word: its largest group (the Total list's first summary) and the page's heap${titulo(pasta)}`,
-        tabela: maior,
-      },
-    ];
+  const lenta = lentidoes.at(-1);
+  const blocos: Bloco[] = [
+    { titulo: "Calibration: a fixed CPU loop in a blank page", tabela: tabelaDaCalibracao(calibracao) },
+    ...versoes.flatMap(({ pasta, medidas }): Bloco[] => {
+      const { primeiraTela, pesquisas, maior } = tabelas(medidas);
+      return [
+        { titulo: `The first screen${titulo(pasta)}`, tabela: primeiraTela },
+        { titulo: `Searches, beyond the fixed 100 ms pause${titulo(pasta)}`, tabela: pesquisas },
+        {
+          titulo: `The commonest word: its largest group (the Total list's first summary) and the page's heap${titulo(pasta)}`,
+          tabela: maior,
+        },
+        {
+          titulo: `A first visit: what the server sent, the service worker allowed${titulo(pasta)}`,
+          tabela: tabelaDaVisita(medidas),
+        },
+        ...(lenta === undefined
+          ? []
+          : [
+              {
+                titulo: `A person typing right after opening the app, at full speed${lenta > 1 ? ` and with the CPU ${lenta}× slower` : ""}${titulo(pasta)}`,
+                tabela: tabelaDaDigitacao(medidas),
+              },
+            ]),
+      ];
+    }),
+  ];
+  blocos.push({
+    notas: [
+      ...avisos,
+      ...NOTAS,
+      NOTA_DA_VISITA,
+      ...(lentidoes.length > 0 ? NOTAS_DA_DIGITACAO : []),
+      NOTA_DA_CALIBRACAO,
+    ],
   });
-  blocos.push({ notas: [...avisos, ...NOTAS] });
   const relatorio = { titulo: "Quelvara in the browser", maquina, blocos };
 
   process.stdout.write(relatorioDeTexto(relatorio));

@@ -104,3 +104,98 @@ export function instalarBancada(): void {
   };
   (window as unknown as { bancadaQuelvara: Bancada }).bancadaQuelvara = bancada;
 }
+
+/** A stretch of the page's main thread: a task, or an animation frame with the tasks in it. */
+export interface Trecho {
+  readonly inicio: number;
+  readonly duracao: number;
+}
+
+/** An event Event Timing reported: `duracao` runs from its time stamp to the next frame drawn after it was handled. */
+export interface EventoMedido {
+  readonly nome: string;
+  readonly inicio: number;
+  readonly duracao: number;
+}
+
+/** A key the page received: its keydown's time stamp. */
+export interface Tecla {
+  readonly tecla: string;
+  readonly instante: number;
+}
+
+export interface RegistroDaDigitacao {
+  /** Long tasks (50 ms and over) since the page started. */
+  readonly tarefas: readonly Trecho[];
+  /** Long animation frames (50 ms and over): a task and the rendering it led to. */
+  readonly quadros: readonly Trecho[];
+  /** Events that took 16 ms or more to their frame. */
+  readonly eventos: readonly EventoMedido[];
+  readonly teclas: readonly Tecla[];
+  /** Entry types this browser does not report, whose lists above would be empty for that reason alone. */
+  readonly semSuporte: readonly string[];
+}
+
+export interface VigiaDaDigitacao {
+  /** Everything recorded so far, the entries not yet delivered to the observers included. */
+  registro(): RegistroDaDigitacao;
+}
+
+/** The shortest event Event Timing can be asked to report. */
+export const LIMIAR_DE_EVENTO_MS = 16;
+
+/**
+ * Installed with addInitScript before the page's own scripts: records the main thread's long
+ * tasks and frames, the events that were slow to show, and every keydown. Self-contained, as
+ * the bench's own script.
+ */
+export function instalarVigiaDaDigitacao(): void {
+  const tarefas: Trecho[] = [];
+  const quadros: Trecho[] = [];
+  const eventos: EventoMedido[] = [];
+  const teclas: Tecla[] = [];
+  const suportados = PerformanceObserver.supportedEntryTypes;
+  const semSuporte = ["longtask", "long-animation-frame", "event"].filter((tipo) => !suportados.includes(tipo));
+  const observadores: { observador: PerformanceObserver; guardar: (entrada: PerformanceEntry) => void }[] = [];
+  const observar = (tipo: string, guardar: (entrada: PerformanceEntry) => void, limiar?: number): void => {
+    if (!suportados.includes(tipo)) return;
+    const observador = new PerformanceObserver((lista) => lista.getEntries().forEach(guardar));
+    // Buffered: whatever ran before this script (the page's parsing) is reported too.
+    observador.observe({ type: tipo, buffered: true, ...(limiar === undefined ? {} : { durationThreshold: limiar }) });
+    observadores.push({ observador, guardar });
+  };
+  const trecho = (entrada: PerformanceEntry): Trecho => ({ inicio: entrada.startTime, duracao: entrada.duration });
+  observar("longtask", (entrada) => tarefas.push(trecho(entrada)));
+  observar("long-animation-frame", (entrada) => quadros.push(trecho(entrada)));
+  // Event Timing's smallest threshold, 16 ms; its durations come rounded to 8 ms.
+  observar(
+    "event",
+    (entrada) => eventos.push({ nome: entrada.name, inicio: entrada.startTime, duracao: entrada.duration }),
+    16,
+  );
+  window.addEventListener("keydown", (evento) => teclas.push({ tecla: evento.key, instante: evento.timeStamp }), {
+    capture: true,
+  });
+  const vigia: VigiaDaDigitacao = {
+    registro() {
+      for (const { observador, guardar } of observadores) observador.takeRecords().forEach(guardar);
+      return { tarefas, quadros, eventos, teclas, semSuporte };
+    },
+  };
+  (window as unknown as { vigiaQuelvara: VigiaDaDigitacao }).vigiaQuelvara = vigia;
+}
+
+/**
+ * A fixed amount of integer work (an FNV-style hash of the loop's counter), the same on any
+ * machine: its time in a page says how fast that page's CPU runs. Self-contained, as it runs in
+ * the page; its result is checked against Node's, so that no engine skips the work.
+ */
+export function lacoDeCalibracao(voltas: number): number {
+  let hash = 0x811c9dc5 | 0;
+  for (let i = 0; i < voltas; i++) {
+    hash ^= i & 0xff;
+    hash = Math.imul(hash, 0x01000193);
+    hash ^= hash >>> 13;
+  }
+  return hash >>> 0;
+}

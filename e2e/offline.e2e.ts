@@ -15,7 +15,8 @@ import { construirVariante } from "./construcao.ts";
 import { pesquisarLinhaALinha } from "./referencia.ts";
 import { aceitarFalhaDeCarga } from "./rotas.ts";
 import { servirPasta } from "./servidor.ts";
-import { descreverNoNavegador, esperarServiceWorker, esperarTextoGuardado, type App } from "./sessao.ts";
+import { esperarServiceWorker } from "./serviceWorker.ts";
+import { descreverNoNavegador, esperarTextoGuardado, type App } from "./sessao.ts";
 import { TelaDePesquisa } from "./telas.ts";
 import { MARCA_DA_VERSAO_NOVA, PASTA_PUBLICA_DA_VERSAO_NOVA } from "./versaoNova.config.ts";
 

@@ -8,7 +8,8 @@ import { CAMINHO_BIBLIA_INGLES } from "../src/biblia/formato.ts";
 import { TEXTO_EN } from "./caminhos.ts";
 import { pesquisarLinhaALinha } from "./referencia.ts";
 import { servirPasta, type ServidorEstatico } from "./servidor.ts";
-import { descreverNoNavegador, esperarServiceWorker, esperarTextoGuardado } from "./sessao.ts";
+import { esperarServiceWorker } from "./serviceWorker.ts";
+import { descreverNoNavegador, esperarTextoGuardado } from "./sessao.ts";
 import { TelaDeDetalhamento, TelaDePesquisa } from "./telas.ts";
 
 const SUBCAMINHO = "quelvara";

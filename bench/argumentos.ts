@@ -1,0 +1,57 @@
+// The command line of `npm run bench:navegador`.
+import { existsSync } from "node:fs";
+import path from "node:path";
+import { parseArgs } from "node:util";
+import type { Idioma } from "../e2e/chromium.ts";
+
+const EXECUCOES_PADRAO = 5;
+
+export interface Argumentos {
+  readonly execucoes: number;
+  readonly markdown: string | undefined;
+  /** Builds to measure instead of building the app now; two or more are measured side by side. */
+  readonly apps: readonly string[];
+  readonly idiomas: readonly Idioma[];
+  /**
+   * The CPU slowdowns a person typing right after opening the app is measured at: full speed (1)
+   * and the one asked for; none unless asked.
+   */
+  readonly lentidoes: readonly number[];
+}
+
+export const USO =
+  "usage: npm run bench:navegador [-- --execucoes N] [--cpu N] [--markdown FILE] [--app BUILT_FOLDER]... [--idioma en|pt]...";
+
+/** Reads the arguments given after `--`; throws with the reason when they make no sense. */
+export function interpretarArgumentos(
+  args: readonly string[],
+  existe: (arquivo: string) => boolean = existsSync,
+): Argumentos {
+  const { values } = parseArgs({
+    args: [...args],
+    options: {
+      execucoes: { type: "string" },
+      cpu: { type: "string" },
+      markdown: { type: "string" },
+      app: { type: "string", multiple: true },
+      idioma: { type: "string", multiple: true },
+    },
+    strict: true,
+    allowPositionals: false,
+  });
+  const execucoes = values.execucoes === undefined ? EXECUCOES_PADRAO : Number(values.execucoes);
+  if (!Number.isInteger(execucoes) || execucoes < 1) throw new Error("--execucoes must be a whole number above 0");
+  let lentidoes: number[] = [];
+  if (values.cpu !== undefined) {
+    // Chromium's throttling rate: 4 runs the page's main thread at a quarter of this machine's speed.
+    const cpu = values.cpu.trim() === "" ? Number.NaN : Number(values.cpu);
+    if (!Number.isFinite(cpu) || cpu < 1) throw new Error(`--cpu ${values.cpu}: a slowdown of 1 (none) or more`);
+    lentidoes = cpu === 1 ? [1] : [1, cpu];
+  }
+  const idiomas = values.idioma ?? ["en", "pt"];
+  for (const idioma of idiomas) if (idioma !== "en" && idioma !== "pt") throw new Error(`--idioma ${idioma}: en or pt`);
+  const apps = values.app ?? [];
+  for (const app of apps)
+    if (!existe(path.join(app, "index.html"))) throw new Error(`--app ${app}: no index.html there`);
+  return { execucoes, markdown: values.markdown, apps, idiomas: idiomas as Idioma[], lentidoes };
+}
