@@ -114,9 +114,18 @@ function linhaDaPosicao(inicio: Int32Array, posicao: number, aPartirDe: number):
 
 /** Finds where each line starts in a text whose lines are joined by line feeds. */
 function inicios(texto: string, quantidade: number): Int32Array {
+  return new AosPoucos(etapasDosInicios(texto, quantidade)).concluir();
+}
+
+/** How many lines one step goes over where a step walks the lines. */
+const LINHAS_POR_ETAPA = 4096;
+
+/** Finds where each line starts, a few thousand lines a step. */
+function* etapasDosInicios(texto: string, quantidade: number): Generator<void, Int32Array, undefined> {
   const resultado = new Int32Array(quantidade + 1);
   let posicao = 0;
   for (let linha = 0; linha < quantidade; linha++) {
+    if (linha > 0 && linha % LINHAS_POR_ETAPA === 0) yield;
     resultado[linha] = posicao;
     const quebra = texto.indexOf("\n", posicao);
     posicao = quebra === -1 ? texto.length + 1 : quebra + 1;
@@ -271,13 +280,19 @@ export class TextoPreparado {
     const texto = this.minusculo;
     const juncoes: { linha: number; par: string }[] = [];
     let linha = 0;
-    let vistas = 0;
-    for (const marca of texto.matchAll(PONTUACAO_DENTRO)) {
-      if (++vistas % MARCAS_POR_ETAPA === 0) yield;
-      const antes = texto.charCodeAt(marca.index - 1);
-      if (marca.index === 0 || antes === ESPACO || antes === 10) continue;
-      linha = linhaDaPosicao(this.inicioMinusculo, marca.index, linha);
-      if (this.tipo[linha] === VERSO) juncoes.push({ linha, par: texto[marca.index - 1] + marca[0].slice(-1) });
+    let deslocamento = 0;
+    // A run of whole lines a step: no run of marks that the search looks for crosses a line feed,
+    // and the character before a run's first one is the line feed that ends a line.
+    for (const trecho of trechosDeLinhas(texto, this.inicioMinusculo, this.quantidadeDeLinhas)) {
+      for (const marca of trecho.matchAll(PONTUACAO_DENTRO)) {
+        const posicao = deslocamento + marca.index;
+        const antes = texto.charCodeAt(posicao - 1);
+        if (posicao === 0 || antes === ESPACO || antes === 10) continue;
+        linha = linhaDaPosicao(this.inicioMinusculo, posicao, linha);
+        if (this.tipo[linha] === VERSO) juncoes.push({ linha, par: texto[posicao - 1] + marca[0].slice(-1) });
+      }
+      deslocamento += trecho.length;
+      yield;
     }
     return juncoes;
   }
@@ -436,8 +451,6 @@ export interface PartesDoTexto {
 
 /** About how many characters one step of the preparation lower-cases. */
 const CARACTERES_POR_ETAPA = 1 << 16;
-/** How many marks one step of the search for joins goes over. */
-const MARCAS_POR_ETAPA = 512;
 
 /** The first line that starts at or after a position, at most `quantidade`. */
 function linhaQueComecaEmOuDepois(inicio: Int32Array, posicao: number, quantidade: number): number {
@@ -482,7 +495,7 @@ function* etapasDasPartes(
   const quantidade = linhas.length;
   const texto = textoOriginal(linhas) ?? linhas.join("\n");
   yield;
-  const inicio = inicios(texto, quantidade);
+  const inicio = yield* etapasDosInicios(texto, quantidade);
   yield;
 
   const tipo = new Uint8Array(quantidade);
@@ -494,6 +507,7 @@ function* etapasDasPartes(
   const cabecalhos: Cabecalho[] = [];
   const cabecalhoDaLinha = new Int32Array(quantidade);
   for (let i = 0; i < quantidade; i++) {
+    if (i > 0 && i % LINHAS_POR_ETAPA === 0) yield;
     if (tipo[i] === CABECALHO) cabecalhos.push(descreverCabecalho(linhas[i].trim(), marcadorCapitulo));
     cabecalhoDaLinha[i] = cabecalhos.length - 1;
   }
@@ -507,7 +521,7 @@ function* etapasDasPartes(
   const minusculo = pedacos.join("");
   yield;
   // Lower-casing never shortens a character, so an unchanged length means unchanged offsets.
-  const inicioMinusculo = minusculo.length === texto.length ? inicio : inicios(minusculo, quantidade);
+  const inicioMinusculo = minusculo.length === texto.length ? inicio : yield* etapasDosInicios(minusculo, quantidade);
   return {
     quantidadeDeLinhas: quantidade,
     primeiroDivisor,
