@@ -24,6 +24,8 @@ descreverNoNavegador("the distribution chart", {}, (app) => {
     await pesquisa.esperarContagens(esperado);
 
     const grafico = pagina.getByRole("listbox", { name: "Verses by book", exact: true });
+    // The chart comes once the counts' frame is drawn and the page is idle.
+    await grafico.waitFor();
     const barras = grafico.getByRole("option");
     const lidas = await barras.evaluateAll((elementos) =>
       elementos.map((e) => ({ nome: e.getAttribute("aria-label") ?? "", altura: e.getBoundingClientRect().height })),
