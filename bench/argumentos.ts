@@ -22,6 +22,20 @@ export interface Argumentos {
 export const USO =
   "usage: npm run bench:navegador [-- --execucoes N] [--cpu N] [--markdown FILE] [--app BUILT_FOLDER]... [--idioma en|pt]...";
 
+/** `--execucoes N`: a whole number above 0, `padrao` when not given. */
+export function lerExecucoes(valor: string | undefined, padrao: number): number {
+  const execucoes = valor === undefined ? padrao : Number(valor);
+  if (!Number.isInteger(execucoes) || execucoes < 1) throw new Error("--execucoes must be a whole number above 0");
+  return execucoes;
+}
+
+/** `--idioma en|pt`, given any number of times: both languages when not given. */
+export function lerIdiomas(valores: readonly string[] | undefined): Idioma[] {
+  const idiomas = valores ?? ["en", "pt"];
+  for (const idioma of idiomas) if (idioma !== "en" && idioma !== "pt") throw new Error(`--idioma ${idioma}: en or pt`);
+  return idiomas as Idioma[];
+}
+
 /** Reads the arguments given after `--`; throws with the reason when they make no sense. */
 export function interpretarArgumentos(
   args: readonly string[],
@@ -39,8 +53,7 @@ export function interpretarArgumentos(
     strict: true,
     allowPositionals: false,
   });
-  const execucoes = values.execucoes === undefined ? EXECUCOES_PADRAO : Number(values.execucoes);
-  if (!Number.isInteger(execucoes) || execucoes < 1) throw new Error("--execucoes must be a whole number above 0");
+  const execucoes = lerExecucoes(values.execucoes, EXECUCOES_PADRAO);
   let lentidoes: number[] = [];
   if (values.cpu !== undefined) {
     // Chromium's throttling rate: 4 runs the page's main thread at a quarter of this machine's speed.
@@ -48,10 +61,9 @@ export function interpretarArgumentos(
     if (!Number.isFinite(cpu) || cpu < 1) throw new Error(`--cpu ${values.cpu}: a slowdown of 1 (none) or more`);
     lentidoes = cpu === 1 ? [1] : [1, cpu];
   }
-  const idiomas = values.idioma ?? ["en", "pt"];
-  for (const idioma of idiomas) if (idioma !== "en" && idioma !== "pt") throw new Error(`--idioma ${idioma}: en or pt`);
+  const idiomas = lerIdiomas(values.idioma);
   const apps = values.app ?? [];
   for (const app of apps)
     if (!existe(path.join(app, "index.html"))) throw new Error(`--app ${app}: no index.html there`);
-  return { execucoes, markdown: values.markdown, apps, idiomas: idiomas as Idioma[], lentidoes };
+  return { execucoes, markdown: values.markdown, apps, idiomas, lentidoes };
 }

@@ -2,6 +2,7 @@
 // scores, the main metrics, the audits that lose points, and which run stands for the others.
 import { parseArgs } from "node:util";
 import type { Idioma } from "../e2e/chromium.ts";
+import { lerExecucoes, lerIdiomas } from "./argumentos.ts";
 import { formatarMs, mediana } from "./estatistica.ts";
 
 export const CATEGORIAS = ["performance", "accessibility", "best-practices", "seo"] as const;
@@ -204,14 +205,12 @@ export function lerArgumentosDoLighthouse(args: readonly string[]): ArgumentosDo
     strict: true,
     allowPositionals: false,
   });
-  const execucoes = values.execucoes === undefined ? EXECUCOES_PADRAO : Number(values.execucoes);
-  if (!Number.isInteger(execucoes) || execucoes < 1) throw new Error("--execucoes must be a whole number above 0");
-  const idiomas = values.idioma ?? ["en", "pt"];
-  for (const idioma of idiomas) if (idioma !== "en" && idioma !== "pt") throw new Error(`--idioma ${idioma}: en or pt`);
+  const execucoes = lerExecucoes(values.execucoes, EXECUCOES_PADRAO);
+  const idiomas = lerIdiomas(values.idioma);
   return {
     execucoes,
     markdown: values.markdown,
     relatorios: values.relatorios,
-    idiomas: [...new Set(idiomas as Idioma[])],
+    idiomas: [...new Set(idiomas)],
   };
 }

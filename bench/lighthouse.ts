@@ -22,7 +22,7 @@ import {
 } from "./auditorias.ts";
 import { formatarMs, mediana } from "./estatistica.ts";
 import { descreverMaquina } from "./maquina.ts";
-import { relatorioDeTexto, relatorioMarkdown, type Bloco, type Coluna } from "./tabela.ts";
+import { publicarRelatorio, type Bloco, type Coluna } from "./tabela.ts";
 
 const NOMES: Record<Idioma, string> = { en: "English", pt: "Portuguese" };
 
@@ -262,11 +262,7 @@ async function main(): Promise<void> {
   });
   const relatorio = { titulo: "Quelvara in Lighthouse", maquina, blocos };
 
-  process.stdout.write(relatorioDeTexto(relatorio));
-  if (markdown !== undefined) {
-    writeFileSync(markdown, relatorioMarkdown(relatorio));
-    progresso(`Markdown written to ${markdown}`);
-  }
+  publicarRelatorio(relatorio, markdown);
 }
 
 await main();

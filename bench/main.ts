@@ -1,5 +1,5 @@
 // Entry of `npm run bench`: the store's search figures on the real texts, then the same searches by peer tools.
-import { existsSync, writeFileSync } from "node:fs";
+import { existsSync } from "node:fs";
 import path from "node:path";
 import { parseArgs } from "node:util";
 import { CAMINHO_BIBLIA_INGLES, CAMINHO_BIBLIA_PORTUGUES } from "../src/biblia/biblia.ts";
@@ -24,7 +24,7 @@ import {
   type ResultadoDoPar,
   type ResultadosDosPares,
 } from "./pares.ts";
-import { relatorioDeTexto, relatorioMarkdown, type Bloco, type Coluna, type Relatorio, type Tabela } from "./tabela.ts";
+import { publicarRelatorio, type Bloco, type Coluna, type Relatorio, type Tabela } from "./tabela.ts";
 import { PIOR_TERMO_INGLES, PIOR_TERMO_PORTUGUES, TERMOS_INGLES, TERMOS_PORTUGUES } from "./termos.ts";
 
 const PASTA_PUBLICA = path.resolve(import.meta.dirname, "../public");
@@ -241,11 +241,7 @@ async function executar(markdown: string | undefined): Promise<void> {
   );
   const relatorio: Relatorio = { titulo: "Quelvara search benchmark", maquina, blocos };
 
-  process.stdout.write(relatorioDeTexto(relatorio));
-  if (markdown !== undefined) {
-    writeFileSync(markdown, relatorioMarkdown(relatorio));
-    progresso(`Markdown written to ${markdown}`);
-  }
+  publicarRelatorio(relatorio, markdown);
 }
 
 await main();

@@ -2,7 +2,7 @@
 // and driven in Chromium: the first screen, searches, the largest group and the page's heap, what
 // a first visit downloads, a fixed loop that calibrates the machine and, when asked, a person
 // typing right after opening the app on a CPU slowed down as a budget phone's.
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { setTimeout as esperar } from "node:timers/promises";
 import { gzipSync } from "node:zlib";
@@ -28,7 +28,7 @@ import {
   type VigiaDaDigitacao,
 } from "./pagina.ts";
 import { gruposEmOrdem, JS, OUTROS, resumirVisita, TOTAL, type Parcela, type PedidoContado } from "./primeiraVisita.ts";
-import { relatorioDeTexto, relatorioMarkdown, type Bloco, type Coluna, type Tabela } from "./tabela.ts";
+import { publicarRelatorio, type Bloco, type Coluna, type Tabela } from "./tabela.ts";
 import { PIOR_TERMO_INGLES, PIOR_TERMO_PORTUGUES, TERMOS_INGLES, TERMOS_PORTUGUES, type Termo } from "./termos.ts";
 
 /** A person takes about this long after the first screen to type a word: the app is idle meanwhile. */
@@ -813,11 +813,7 @@ async function main(): Promise<void> {
   });
   const relatorio = { titulo: "Quelvara in the browser", maquina, blocos };
 
-  process.stdout.write(relatorioDeTexto(relatorio));
-  if (markdown !== undefined) {
-    writeFileSync(markdown, relatorioMarkdown(relatorio));
-    progresso(`Markdown written to ${markdown}`);
-  }
+  publicarRelatorio(relatorio, markdown);
 }
 
 await main();

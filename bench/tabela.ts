@@ -1,3 +1,4 @@
+import { writeFileSync } from "node:fs";
 // A benchmark's report, built once as data (titled tables and lines of notes) and written either
 // as aligned plain text for the console or as Markdown for a file.
 
@@ -92,4 +93,12 @@ export function relatorioMarkdown({ titulo, maquina, blocos }: Relatorio): strin
     saida.push("");
   }
   return saida.join("\n");
+}
+
+/** Prints the report as text and, when a file is named, writes it there as Markdown. */
+export function publicarRelatorio(relatorio: Relatorio, markdown: string | undefined): void {
+  process.stdout.write(relatorioDeTexto(relatorio));
+  if (markdown === undefined) return;
+  writeFileSync(markdown, relatorioMarkdown(relatorio));
+  process.stderr.write(`Markdown written to ${markdown}\n`);
 }
