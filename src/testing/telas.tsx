@@ -8,6 +8,7 @@ import { afterEach, expect, onTestFinished } from "vitest";
 import { AdmsobService } from "../admob/AdmobService.tsx";
 import { usarPesquisarStore } from "../controlador/controlador.ts";
 import { MyApp } from "../App.tsx";
+import { carregarListaDeResultado } from "../telas/inicial.tsx";
 import { usarAnalytics } from "../plataforma/analytics.ts";
 import { usarAparelho } from "../plataforma/aparelho.ts";
 import { AparelhoFalso } from "../plataforma/aparelho.fake.ts";
@@ -101,9 +102,19 @@ export async function pesquisarNaTela(app: App, termo: string): Promise<void> {
   await fimDaPesquisa();
 }
 
-/** Waits until no card shows a progress ring, and for the frame after, which brings what sits over the list. */
+/**
+ * Waits until no card shows a progress ring, for the summary list's code (the app fetches it once
+ * its first screen is drawn; a test that refuses it says so and stops there), and for the frame
+ * after, which brings what sits over the list.
+ */
 export async function fimDaPesquisa(): Promise<void> {
   await expect.poll(() => screen.queryAllByRole("progressbar").length).toBe(0);
+  await act(() =>
+    carregarListaDeResultado().then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
   const depoisDoQuadro = () => new Promise<void>((pronto) => requestAnimationFrame(() => setTimeout(pronto, 0)));
   await act(async () => {
     await depoisDoQuadro();
