@@ -7,6 +7,8 @@ export interface CodigoSobDemanda<T> {
   readonly carregar: () => Promise<T>;
   /** The module, once it is in. */
   readonly carregado: () => T | undefined;
+  /** Calls `ouvinte` with the module when a fetch brings it in, whoever asked; returns what stops it. */
+  readonly aoCarregar: (ouvinte: (modulo: T) => void) => () => void;
   /**
    * Fetches the module another way and forgets what was fetched, so the next call fetches it
    * (tests); returns a function that restores both. The app never calls it.
@@ -18,10 +20,15 @@ export function codigoSobDemanda<T>(importar: () => Promise<T>): CodigoSobDemand
   let modulo: T | undefined;
   let carga: Promise<T> | undefined;
   const importacao = substituivel(importar);
+  const ouvintes = new Set<(modulo: T) => void>();
   return {
     carregar: () => {
       carga ??= importacao.atual().then(
-        (carregado) => (modulo = carregado),
+        (carregado) => {
+          modulo = carregado;
+          for (const ouvinte of [...ouvintes]) ouvinte(carregado);
+          return carregado;
+        },
         (erro: unknown) => {
           carga = undefined;
           throw erro;
@@ -30,6 +37,10 @@ export function codigoSobDemanda<T>(importar: () => Promise<T>): CodigoSobDemand
       return carga;
     },
     carregado: () => modulo,
+    aoCarregar: (ouvinte) => {
+      ouvintes.add(ouvinte);
+      return () => ouvintes.delete(ouvinte);
+    },
     usarImportacao: (nova) => {
       const anteriores = { modulo, carga };
       const restaurar = importacao.usar(nova);
@@ -44,11 +55,18 @@ export function codigoSobDemanda<T>(importar: () => Promise<T>): CodigoSobDemand
 
 /**
  * The module for a component to draw with: at once when it was fetched ahead, else undefined
- * until it comes. It is asked for while `quando` holds; after a failed fetch it stays undefined
- * until `quando` turns true again (or the component is mounted again), which tries once more.
+ * until it comes, whoever fetched it. It is asked for while `quando` holds; after a failed fetch
+ * it stays undefined until `quando` turns true again (or the component is mounted again), which
+ * tries once more.
  */
 export function useCodigoSobDemanda<T>(codigo: CodigoSobDemanda<T>, quando = true): T | undefined {
-  const [modulo, setModulo] = useState(codigo.carregado);
+  const [guardado, setModulo] = useState(codigo.carregado);
+  // A fetch that came in between the first build and this effect is read from the code itself.
+  const modulo = guardado ?? codigo.carregado();
+  useEffect(() => {
+    if (modulo !== undefined) return;
+    return codigo.aoCarregar((carregado) => setModulo(() => carregado));
+  }, [codigo, modulo]);
   useEffect(() => {
     if (modulo !== undefined || !quando) return;
     let vigente = true;
