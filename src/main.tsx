@@ -9,6 +9,20 @@ import { construirFormasAdiante } from "./telas/outrasFormasDaPesquisa.tsx";
 import { carregarListaDeResultado } from "./telas/inicial.tsx";
 import { carregarSobre } from "./telas/sobre.tsx";
 
+/**
+ * Runs `fazer` once the first screen is in the page. Built as a transition, the screen comes in a
+ * commit after several slices, with idle moments between them that must not start the work
+ * meant for after it.
+ */
+function quandoMontada(raiz: HTMLElement, fazer: () => void): void {
+  if (raiz.firstChild) return fazer();
+  const observador = new MutationObserver(() => {
+    observador.disconnect();
+    fazer();
+  });
+  observador.observe(raiz, { childList: true });
+}
+
 /** Starts the toolkit with the root view. */
 function main(): void {
   const raiz = document.getElementById("root");
@@ -27,10 +41,12 @@ function main(): void {
   );
   // Once the first screen is drawn: the text for the first search (then the index of its other
   // forms), then the summary list's code, the passages screen's and the About dialog's.
-  lerTextoAdiante(construirFormasAdiante);
-  quandoOcioso(() => void carregarListaDeResultado().catch(() => undefined));
-  quandoOcioso(() => void carregarDetalhamento().catch(() => undefined));
-  quandoOcioso(() => void carregarSobre().catch(() => undefined));
+  quandoMontada(raiz, () => {
+    lerTextoAdiante(construirFormasAdiante);
+    quandoOcioso(() => void carregarListaDeResultado().catch(() => undefined));
+    quandoOcioso(() => void carregarDetalhamento().catch(() => undefined));
+    quandoOcioso(() => void carregarSobre().catch(() => undefined));
+  });
 }
 
 main();
