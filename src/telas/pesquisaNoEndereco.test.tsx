@@ -1,5 +1,7 @@
-import { screen, waitFor } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it, onTestFinished } from "vitest";
+import { AgendaOciosaFalsa } from "../plataforma/ocioso.fake.ts";
+import { usarAgendaOciosa } from "../plataforma/ocioso.ts";
 import { abrirApp, campo, fimDaPesquisa, pesquisarNaTela, resumos, voltar } from "../testing/telas.tsx";
 
 const botao = (nome: string | RegExp) => screen.getByRole("button", { name: nome });
@@ -32,6 +34,20 @@ describe("the search in the address", () => {
     expect(window.location.hash).toBe("#/?q=God&idioma=en");
     expect(botao("Result Total 2")).toBeInTheDocument();
     expect(window.history.length).toBe(entradas);
+  });
+
+  it("is written once the counts are drawn; a switch of language before that leaves the language alone", async () => {
+    const agenda = new AgendaOciosaFalsa();
+    onTestFinished(usarAgendaOciosa(agenda.agendar));
+    const app = abrirApp();
+    await app.usuario.type(campo(), "Deus{Enter}");
+    await waitFor(() => expect(botao("Resultado Total 4")).toBeInTheDocument());
+    expect(window.location.hash).not.toContain("Deus");
+
+    await app.usuario.click(botao("English"));
+    await waitFor(() => expect(window.location.hash).toBe("#/?idioma=en"));
+    act(() => agenda.executar());
+    expect(window.location.hash).toBe("#/?idioma=en");
   });
 
   it("goes with the passages screen's entry, which the back action pops", async () => {

@@ -1,5 +1,6 @@
 import { reaction } from "mobx";
 import { useLayoutEffect } from "react";
+import { quandoOcioso } from "../plataforma/ocioso.ts";
 import { INGLES, PORTUGUES, type Idioma } from "../programa/idiomas.ts";
 import { escreverEndereco, lerEndereco, type CodigoDoIdioma } from "./endereco.ts";
 import type { _InicialState } from "./inicial.tsx";
@@ -36,18 +37,28 @@ export function usePesquisaNoEndereco(estado: _InicialState, navegacao: Navegaca
         estado.pesquisar();
       }
     }
+    // Once the counts are drawn: the address is for a link or a reload, and waits for the frame
+    // the person waits for.
+    let cancelarEscrita = (): void => undefined;
     const pararNoFim = reaction(
       () => store.carregando,
       (carregando) => {
+        cancelarEscrita();
         if (carregando) return;
-        navegacao.substituirConsulta(consultaDe(termoPesquisado(), store.idioma));
+        const consulta = consultaDe(termoPesquisado(), store.idioma);
+        cancelarEscrita = quandoOcioso(() => navegacao.substituirConsulta(consulta));
       },
     );
     const pararNoIdioma = reaction(
       () => store.idioma,
-      (idioma) => navegacao.substituirConsulta(consultaDe("", idioma)),
+      (idioma) => {
+        // A switch that comes before the last search's address was written leaves the language alone.
+        cancelarEscrita();
+        navegacao.substituirConsulta(consultaDe("", idioma));
+      },
     );
     return () => {
+      cancelarEscrita();
       pararNoFim();
       pararNoIdioma();
     };
