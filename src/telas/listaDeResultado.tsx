@@ -180,6 +180,7 @@ const COMPONENTES_DO_RESUMO: Components<unknown, ContextoDoResumo> = {
   Header: CabecalhoDaLista,
 };
 
+/** The selected card's summaries, near the view only, with the other forms and the chart as the list's header. */
 export const ListaDeResultado = observer(function ListaDeResultado({
   estado,
   abrirDetalhamento,
