@@ -9,16 +9,41 @@ import { construirFormasAdiante } from "./telas/outrasFormasDaPesquisa.tsx";
 import { carregarListaDeResultado } from "./telas/inicial.tsx";
 import { carregarSobre } from "./telas/sobre.tsx";
 
+/** The longest the work for after the first screen waits for the browser to report its paint. */
+const ESPERA_PELA_PINTURA_MS = 1000;
+
 /**
- * Runs `fazer` once the first screen is in the page. Built as a transition, the screen comes in a
- * commit after several slices, with idle moments between them that must not start the work
- * meant for after it.
+ * Runs `fazer` once the first screen is in the page and painted. Built as a transition, the screen
+ * comes in a commit after several slices, with idle moments between them that must not start the
+ * work meant for after it; and a frame is painted a moment after the main thread is done with it,
+ * which the first contentful paint's report tells (where the browser has it).
  */
-function quandoMontada(raiz: HTMLElement, fazer: () => void): void {
-  if (raiz.firstChild) return fazer();
+function quandoPintada(raiz: HTMLElement, fazer: () => void): void {
+  let feito = false;
+  const umaVez = () => {
+    if (feito) return;
+    feito = true;
+    fazer();
+  };
+  const depoisDaMontagem = () => {
+    if (typeof PerformanceObserver === "undefined" || !PerformanceObserver.supportedEntryTypes?.includes("paint")) {
+      return umaVez();
+    }
+    const observador = new PerformanceObserver((lista) => {
+      if (lista.getEntriesByName("first-contentful-paint").length === 0) return;
+      observador.disconnect();
+      umaVez();
+    });
+    observador.observe({ type: "paint", buffered: true });
+    setTimeout(() => {
+      observador.disconnect();
+      umaVez();
+    }, ESPERA_PELA_PINTURA_MS);
+  };
+  if (raiz.firstChild) return depoisDaMontagem();
   const observador = new MutationObserver(() => {
     observador.disconnect();
-    fazer();
+    depoisDaMontagem();
   });
   observador.observe(raiz, { childList: true });
 }
@@ -41,7 +66,7 @@ function main(): void {
   );
   // Once the first screen is drawn: the text for the first search (then the index of its other
   // forms), then the summary list's code, the passages screen's and the About dialog's.
-  quandoMontada(raiz, () => {
+  quandoPintada(raiz, () => {
     lerTextoAdiante(construirFormasAdiante);
     quandoOcioso(() => void carregarListaDeResultado().catch(() => undefined));
     quandoOcioso(() => void carregarDetalhamento().catch(() => undefined));
