@@ -4,6 +4,7 @@ import Slide from "@mui/material/Slide";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { HashRouter, useLocation, useNavigate } from "react-router";
+import { quandoOcioso } from "./plataforma/ocioso.ts";
 import { usarFecharPagina } from "./plataforma/voltar.ts";
 import { usarEscapeParaFechar } from "./plataforma/voltarPeloTeclado.ts";
 import {
@@ -79,10 +80,24 @@ function Telas() {
   const [falhasAoAbrir, setFalhasAoAbrir] = useState(0);
   const [navegacao] = useState<Navegacao>(() => {
     // The passages entry carries the search screen's query, so a reload there runs the search again.
+    // A query waiting for an idle moment; a newer one or an opening takes it along.
+    let consultaPendente: string | undefined;
+    let cancelarPendente = (): void => undefined;
+    const substituirAgora = (consulta: string): void => {
+      cancelarPendente();
+      consultaPendente = undefined;
+      const { pathname } = localizacaoAgora.current;
+      // An open page's entry keeps its state, so it stays that opening.
+      const estado: unknown = localizacaoAgora.current.state;
+      void navegarAgora.current({ pathname, search: consulta }, { replace: true, state: estado });
+    };
     const abrirAgora = (): void => {
       focoAoAbrir.current = document.activeElement;
+      // The search screen's entry gets its query first, so Back comes to it with the search.
+      const pendente = consultaPendente;
+      if (pendente !== undefined) substituirAgora(pendente);
       void navegarAgora.current(
-        { pathname: ROTA_DETALHAMENTO, search: localizacaoAgora.current.search },
+        { pathname: ROTA_DETALHAMENTO, search: pendente ?? localizacaoAgora.current.search },
         { state: novaAbertura() },
       );
     };
@@ -105,11 +120,11 @@ function Telas() {
         );
       },
       consultaInicial: localizacao.search,
-      substituirConsulta: (consulta) => {
-        const { pathname } = localizacaoAgora.current;
-        // An open page's entry keeps its state, so it stays that opening.
-        const estado: unknown = localizacaoAgora.current.state;
-        void navegarAgora.current({ pathname, search: consulta }, { replace: true, state: estado });
+      substituirConsulta: substituirAgora,
+      substituirConsultaQuandoOcioso: (consulta) => {
+        cancelarPendente();
+        consultaPendente = consulta;
+        cancelarPendente = quandoOcioso(() => substituirAgora(consulta));
       },
     };
   });

@@ -11,12 +11,18 @@ export interface Navegacao {
   readonly consultaInicial: string;
   /** Puts a query part in the current entry's address, replacing the entry, never pushing one. */
   readonly substituirConsulta: (consulta: string) => void;
+  /**
+   * The same once the page is idle, so the frame being prepared waits for none of it; a newer
+   * query, or a page opened before then, takes it along.
+   */
+  readonly substituirConsultaQuandoOcioso: (consulta: string) => void;
 }
 
 export const NavegacaoContext = createContext<Navegacao>({
   abrirDetalhamento: () => undefined,
   consultaInicial: "",
   substituirConsulta: () => undefined,
+  substituirConsultaQuandoOcioso: () => undefined,
 });
 
 /** Which opening of the passages screen is being drawn; each opening gets a state of its own. */

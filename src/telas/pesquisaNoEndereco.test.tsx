@@ -2,6 +2,7 @@ import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, onTestFinished } from "vitest";
 import { AgendaOciosaFalsa } from "../plataforma/ocioso.fake.ts";
 import { usarAgendaOciosa } from "../plataforma/ocioso.ts";
+import { carregarListaDeResultado } from "./inicial.tsx";
 import { abrirApp, campo, fimDaPesquisa, pesquisarNaTela, resumos, voltar } from "../testing/telas.tsx";
 
 const botao = (nome: string | RegExp) => screen.getByRole("button", { name: nome });
@@ -130,5 +131,22 @@ describe("the search in the address", () => {
     }
     expect(campo()).toBeEnabled();
     expect(screen.queryByRole("img", { name: /./ })).not.toBeInTheDocument();
+  });
+});
+
+// Last: going back leaves a forward entry in the history, which entry counts after it would meet.
+describe("the search in the address, written when idle", () => {
+  it("goes with a group opened before it was written, and Back comes to it", async () => {
+    const agenda = new AgendaOciosaFalsa();
+    onTestFinished(usarAgendaOciosa(agenda.agendar));
+    const app = abrirApp();
+    await app.usuario.type(campo(), "Deus{Enter}");
+    await act(() => carregarListaDeResultado());
+    await app.usuario.click(await screen.findByRole("button", { name: "Gênesis 3" }));
+    await screen.findByRole("heading", { level: 1, name: "Gênesis" });
+    expect(window.location.hash).toBe("#/detalhamento?q=Deus&idioma=pt");
+    await voltar();
+    await waitFor(() => expect(screen.queryByRole("heading", { level: 1, name: "Gênesis" })).not.toBeInTheDocument());
+    expect(window.location.hash).toBe("#/?q=Deus&idioma=pt");
   });
 });

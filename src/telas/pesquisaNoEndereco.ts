@@ -1,6 +1,5 @@
 import { reaction } from "mobx";
 import { useLayoutEffect } from "react";
-import { quandoOcioso } from "../plataforma/ocioso.ts";
 import { INGLES, PORTUGUES, type Idioma } from "../programa/idiomas.ts";
 import { escreverEndereco, lerEndereco, type CodigoDoIdioma } from "./endereco.ts";
 import type { _InicialState } from "./inicial.tsx";
@@ -39,26 +38,17 @@ export function usePesquisaNoEndereco(estado: _InicialState, navegacao: Navegaca
     }
     // Once the counts are drawn: the address is for a link or a reload, and waits for the frame
     // the person waits for.
-    let cancelarEscrita = (): void => undefined;
     const pararNoFim = reaction(
       () => store.carregando,
       (carregando) => {
-        cancelarEscrita();
-        if (carregando) return;
-        const consulta = consultaDe(termoPesquisado(), store.idioma);
-        cancelarEscrita = quandoOcioso(() => navegacao.substituirConsulta(consulta));
+        if (!carregando) navegacao.substituirConsultaQuandoOcioso(consultaDe(termoPesquisado(), store.idioma));
       },
     );
     const pararNoIdioma = reaction(
       () => store.idioma,
-      (idioma) => {
-        // A switch that comes before the last search's address was written leaves the language alone.
-        cancelarEscrita();
-        navegacao.substituirConsulta(consultaDe("", idioma));
-      },
+      (idioma) => navegacao.substituirConsulta(consultaDe("", idioma)),
     );
     return () => {
-      cancelarEscrita();
       pararNoFim();
       pararNoIdioma();
     };
