@@ -112,11 +112,6 @@ function linhaDaPosicao(inicio: Int32Array, posicao: number, aPartirDe: number):
   return baixo;
 }
 
-/** Finds where each line starts in a text whose lines are joined by line feeds. */
-function inicios(texto: string, quantidade: number): Int32Array {
-  return new AosPoucos(etapasDosInicios(texto, quantidade)).concluir();
-}
-
 /** How many lines one step goes over where a step walks the lines. */
 const LINHAS_POR_ETAPA = 4096;
 
@@ -306,7 +301,7 @@ export class TextoPreparado {
     }
     const texto = pedacos.join("");
     yield;
-    return { texto, inicio: inicios(texto, this.quantidadeDeLinhas) };
+    return { texto, inicio: yield* etapasDosInicios(texto, this.quantidadeDeLinhas) };
   }
 
   /** The lines where the word could equal a piece that joins two parts, in text order. */

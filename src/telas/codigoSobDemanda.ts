@@ -67,18 +67,9 @@ export function useCodigoSobDemanda<T>(codigo: CodigoSobDemanda<T>, quando = tru
     if (modulo !== undefined) return;
     return codigo.aoCarregar((carregado) => setModulo(() => carregado));
   }, [codigo, modulo]);
+  // What comes in reaches the component through the listener above; a failure leaves it as it is.
   useEffect(() => {
-    if (modulo !== undefined || !quando) return;
-    let vigente = true;
-    codigo.carregar().then(
-      (carregado) => {
-        if (vigente) setModulo(() => carregado);
-      },
-      () => undefined,
-    );
-    return () => {
-      vigente = false;
-    };
+    if (modulo === undefined && quando) codigo.carregar().catch(() => undefined);
   }, [codigo, modulo, quando]);
   return modulo;
 }
