@@ -86,7 +86,10 @@ async function visitarUmIdioma(app: App, idioma: Idioma): Promise<Page> {
   await nuncaUsado.pesquisar(TEXTOS[outro(idioma)].termo);
   await nuncaUsado.falhaCarregamento().waitFor();
   await nuncaUsado.esperarCampoPronto();
+  // The text, and its record too in a build without that text (a clone without the Portuguese
+  // source), which the worker then has not precached.
   aceitarFalhaDeCarga(app, pagina, TEXTOS[outro(idioma)].caminho);
+  aceitarFalhaDeCarga(app, pagina, caminhoDaIntegridade(TEXTOS[outro(idioma)].caminho));
 
   await pesquisarNoIdioma(pagina, idioma);
   expect(textosEntregues(app)).toEqual({ [idioma]: 1, [outro(idioma)]: 0 });
