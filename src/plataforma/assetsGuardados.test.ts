@@ -12,14 +12,31 @@ const ANTIGO = "In the beginning God created the heaven and the earth";
 const conferir = (texto: string) =>
   texto === ATUAL ? Promise.resolve() : Promise.reject(new Error(`${CAMINHO}: its content differs`));
 
+/** Responses handed over and cancelled unread, in the order they were. */
+let largadas: string[] = [];
+
+/** The bytes of a text as the network reader hands them over, with a copy of their response unread. */
+function comResposta(texto: string) {
+  const bytes = new TextEncoder().encode(texto);
+  const corpo = new ReadableStream<Uint8Array>({
+    start(controle) {
+      controle.enqueue(bytes);
+      controle.close();
+    },
+    cancel: () => void largadas.push(texto),
+  });
+  return { bytes, resposta: new Response(corpo, { headers: { "content-type": "text/plain; charset=utf-8" } }) };
+}
+
 function preparar(opcoes: { guardado?: string; naRede?: string; falhar?: GuardaFalsa["falhar"]; semCache?: boolean }) {
   const guarda = new GuardaFalsa(opcoes.guardado === undefined ? {} : { [ENDERECO]: opcoes.guardado });
   guarda.falhar = opcoes.falhar ?? {};
   const rede = new LeitorDeAssetsFalso(opcoes.naRede === undefined ? {} : { [CAMINHO]: opcoes.naRede });
   const abrir = (): Promise<Guarda> =>
     opcoes.semCache ? Promise.reject(new DOMException("no storage here", "SecurityError")) : Promise.resolve(guarda);
-  const bytes = (caminho: string) => rede.ler(caminho).then((texto) => new TextEncoder().encode(texto));
+  const bytes = (caminho: string) => rede.ler(caminho).then(comResposta);
   const ler = criarLeitorGuardado(abrir, bytes, (caminho) => `/app/${caminho}`);
+  largadas = [];
   return { guarda, rede, ler };
 }
 
@@ -41,11 +58,12 @@ describe("criarLeitorGuardado", () => {
     expect(guarda.gravacoes).toHaveLength(leituras === 1 && guardadoDepois !== undefined ? 1 : 0);
   });
 
-  it("where no cache can be opened, reads from the network every time", async () => {
+  it("where no cache can be opened, reads from the network every time, and lets each copy go", async () => {
     const { rede, ler } = preparar({ naRede: ATUAL, semCache: true });
     await expect(ler(CAMINHO, conferir)).resolves.toBe(ATUAL);
     await expect(ler(CAMINHO, conferir)).resolves.toBe(ATUAL);
     expect(rede.pedidos).toEqual([CAMINHO, CAMINHO]);
+    expect(largadas).toEqual([ATUAL, ATUAL]);
   });
 
   it.each([
@@ -59,6 +77,8 @@ describe("criarLeitorGuardado", () => {
     await expect(ler(CAMINHO, conferir)).rejects.toThrow(`${CAMINHO}: ${motivo}`);
     await new Promise((pronto) => setTimeout(pronto, 0));
     expect(guarda.gravacoes).toEqual([]);
+    // A refused download's copy is let go rather than held in memory.
+    expect(largadas).toEqual(naRede === undefined ? [] : [naRede]);
   });
 
   it("delivers the text before it is kept, so the search waiting for it does not wait for the cache", async () => {

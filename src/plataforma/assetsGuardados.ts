@@ -1,4 +1,10 @@
-import { decodificarAosPoucos, lerAsset, lerBytesPelaWeb, type LeitorDeAssets } from "./leitorDeAssets.ts";
+import {
+  decodificarAosPoucos,
+  lerAsset,
+  lerBytesComResposta,
+  type BytesComResposta,
+  type LeitorDeAssets,
+} from "./leitorDeAssets.ts";
 import { ambienteDaWeb } from "./serviceWorker.ts";
 import { substituivel } from "./substituivel.ts";
 
@@ -47,7 +53,7 @@ const aceito = (conferir: Conferir, texto: string): Promise<boolean> =>
  */
 export function criarLeitorGuardado(
   abrir: () => Promise<Guarda>,
-  lerBytes: (caminho: string) => Promise<Uint8Array<ArrayBuffer>>,
+  lerBytes: (caminho: string) => Promise<BytesComResposta>,
   endereco: (caminho: string) => string,
 ): LeitorGuardado {
   return async (caminho, conferir) => {
@@ -59,14 +65,20 @@ export function criarLeitorGuardado(
       .then((bytes) => decodificarAosPoucos(new Uint8Array(bytes)))
       .catch(() => undefined);
     if (guardado !== undefined && (await aceito(conferir, guardado))) return guardado;
-    const bytes = await lerBytes(caminho);
-    const texto = await decodificarAosPoucos(bytes);
-    await conferir(texto);
-    // The bytes as they came: building the response from the text would encode 4 MB again, a
-    // task of about 60 ms with the CPU slowed 4×. Kept without holding up the search that waits.
-    guarda
-      ?.put(onde, new Response(bytes, { headers: { "content-type": "text/plain; charset=utf-8" } }))
-      .catch(() => undefined);
+    const { bytes, resposta } = await lerBytes(caminho);
+    const largar = () => void resposta.body?.cancel().catch(() => undefined);
+    let texto: string;
+    try {
+      texto = await decodificarAosPoucos(bytes);
+      await conferir(texto);
+    } catch (erro) {
+      largar();
+      throw erro;
+    }
+    // The response as it came, which the cache reads off the main thread; kept without holding up
+    // the search that waits.
+    if (guarda) guarda.put(onde, resposta).catch(() => undefined);
+    else largar();
     return texto;
   };
 }
@@ -88,10 +100,10 @@ function guardarNaWeb(): boolean {
 const abrirCacheDosTextos = () => caches.open(CACHE_DOS_TEXTOS);
 const enderecoNaWeb = (caminho: string) => `${import.meta.env.BASE_URL}${caminho}`;
 
-// Where texts are kept, the network read is the web reader's own, whose bytes are kept as they came.
+// Where texts are kept, the network read is the web reader's own, whose response is kept as it came.
 const lerNaWeb: LeitorGuardado = (caminho, conferir) => {
   const ler = guardarNaWeb()
-    ? criarLeitorGuardado(abrirCacheDosTextos, lerBytesPelaWeb, enderecoNaWeb)
+    ? criarLeitorGuardado(abrirCacheDosTextos, lerBytesComResposta, enderecoNaWeb)
     : lerSemGuardar(lerAsset);
   return ler(caminho, conferir);
 };
