@@ -18,6 +18,9 @@ export class FalhaAoLerAsset extends Error {
  */
 export const ESPERA_SEM_DADOS_MS = 30_000;
 
+/** How long the reading of chunks already received goes on before it gives way. */
+const FATIA_DE_LEITURA_MS = 4;
+
 function juntar(partes: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
   const tudo = new Uint8Array(partes.reduce((soma, parte) => soma + parte.length, 0));
   let posicao = 0;
@@ -82,11 +85,18 @@ async function lerPelaWeb(
     });
     desistencia.catch(() => undefined);
     const partes: Uint8Array[] = [];
+    let desde = performance.now();
     for (;;) {
       const { done, value } = await Promise.race([leitor.read(), desistencia]);
       if (done) break;
       partes.push(value);
       vigiar();
+      // Chunks already received come one after the other without a pause (a copy of the response
+      // costs each a copy too): a moment's worth at a time.
+      if (performance.now() - desde >= FATIA_DE_LEITURA_MS) {
+        await cederAVez();
+        desde = performance.now();
+      }
     }
     return { bytes: juntar(partes), copia };
   } catch (erro) {
