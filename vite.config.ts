@@ -1,9 +1,11 @@
 import { readFileSync } from "node:fs";
+import type { Rolldown } from "vite";
 import { defineConfig, type Plugin } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { relative } from "node:path";
 import { ARQUIVO_DO_CARIMBO, carimbar, type Carimbo } from "./tools/carimbo.ts";
+import { arquivosDasEtapasDoInicio } from "./tools/etapasDoInicio.ts";
 
 // Hosts the web analytics SDK loads its script from and reports to; allowed only in a build
 // that has an analytics configuration.
@@ -88,6 +90,47 @@ function carimboDoBuild(): Plugin {
 }
 
 /**
+ * V8's compile hint for a whole file: every function in it is compiled as the file is parsed,
+ * rather than pre-parsed then parsed again when first called.
+ */
+const COMPILAR_TUDO = "//# allFunctionsCalledOnLoad\n";
+
+/**
+ * The app starts in steps that its entry imports one after the other (src/main.tsx); the page
+ * asks for all their files from the start, as it does for the entry's own imports. Nearly every
+ * function in those files runs while the first screen is built, so each is compiled as it is
+ * parsed: on a slow phone that takes about a quarter off the toolkit's first step.
+ */
+function etapasDoInicio(): Plugin {
+  const pedacosDoBuild = (bundle: Rolldown.OutputBundle | undefined) =>
+    Object.values(bundle ?? {}).filter((item) => item.type === "chunk");
+  return {
+    name: "quelvara:etapas-do-inicio",
+    apply: "build",
+    // After the bundler's own additions: the hint counts only at the very start of a file.
+    generateBundle: {
+      order: "post",
+      handler(_opcoes, bundle) {
+        for (const arquivo of arquivosDasEtapasDoInicio(pedacosDoBuild(bundle))) {
+          const pedaco = bundle[arquivo];
+          if (pedaco?.type === "chunk") pedaco.code = COMPILAR_TUDO + pedaco.code;
+        }
+      },
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle }) {
+        return arquivosDasEtapasDoInicio(pedacosDoBuild(bundle)).map((arquivo) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `./${arquivo}` },
+          injectTo: "head",
+        }));
+      },
+    },
+  };
+}
+
+/**
  * Offline use: the service worker precaches the shell, the flags, the icons and the texts'
  * integrity records, and a new build's worker takes over as soon as it is installed (see
  * src/plataforma/serviceWorker.ts). The texts themselves (about 4 MB each) are not precached: the
@@ -146,7 +189,7 @@ const VERSAO = (JSON.parse(readFileSync(new URL("package.json", import.meta.url)
 export default defineConfig({
   base: "./",
   define: { __VERSAO__: JSON.stringify(VERSAO) },
-  plugins: [react(), offline, politicaNoHtml(), carimboDoBuild()],
+  plugins: [react(), offline, politicaNoHtml(), etapasDoInicio(), carimboDoBuild()],
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
   test: {

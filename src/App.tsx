@@ -1,10 +1,10 @@
-import { green } from "@mui/material/colors";
 import CssBaseline from "@mui/material/CssBaseline";
 import Slide from "@mui/material/Slide";
-import { createTheme, ThemeProvider } from "@mui/material/styles";
+import { ThemeProvider } from "@mui/material/styles";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { HashRouter, useLocation, useNavigate } from "react-router";
 import { quandoOcioso } from "./plataforma/ocioso.ts";
+import { tema } from "./tema.ts";
 import { usarFecharPagina } from "./plataforma/voltar.ts";
 import { usarEscapeParaFechar } from "./plataforma/voltarPeloTeclado.ts";
 import {
@@ -30,23 +30,6 @@ const TITULO = "Quelvara";
 
 /** A page drawn over the search screen; a plain style gives the style engine nothing to insert when it opens. */
 const PAGINA_POR_CIMA = { position: "fixed", inset: 0, zIndex: 1 } as const;
-
-const tema = createTheme({
-  palette: { mode: "light", primary: green },
-  // The keyboard's focus on any control, given once here so that all share one style rule: a
-  // dark ring around buttons, inside the edge of a card.
-  components: {
-    // Every page is drawn fixed over the window, which leaves the document itself no height; a
-    // dialog's scroll lock then has the accessibility checker take all of it for clipped away.
-    MuiCssBaseline: { styleOverrides: { "html, body": { height: "100%" } } },
-    MuiButtonBase: {
-      styleOverrides: { root: { "&.Mui-focusVisible": { outline: "3px solid #000", outlineOffset: "2px" } } },
-    },
-    MuiCardActionArea: {
-      styleOverrides: { root: { "&.Mui-focusVisible": { outline: "3px solid #000", outlineOffset: "-3px" } } },
-    },
-  },
-});
 
 /**
  * The search screen, mounted for the whole run, and the passages screen drawn over it while the

@@ -1,5 +1,5 @@
 import { startTransition, StrictMode } from "react";
-import { createRoot } from "react-dom/client";
+import type { Root } from "react-dom/client";
 import { MyApp } from "./App.tsx";
 import { lerTextoAdiante } from "./controlador/lerAdiante.ts";
 import { usarPlataformaNativa } from "./plataforma/nativo.ts";
@@ -48,15 +48,12 @@ function quandoPintada(raiz: HTMLElement, fazer: () => void): void {
   observador.observe(raiz, { childList: true });
 }
 
-/** Starts the toolkit with the root view. */
-function main(): void {
-  const raiz = document.getElementById("root");
-  if (!raiz) return;
+/** Draws the first screen in the root, and sets the work for after it going. */
+export function iniciar(raiz: HTMLElement, tela: Root): void {
   // Inside the phone shell the native share sheet, analytics, ads and back action stand in.
   usarPlataformaNativa();
   // Built as a transition: the first screen is worked out in short slices that a key or a tap can
   // come between, rather than in one long task, and drawn once it is complete.
-  const tela = createRoot(raiz);
   startTransition(() =>
     tela.render(
       <StrictMode>
@@ -73,5 +70,3 @@ function main(): void {
     quandoOcioso(() => void carregarSobre().catch(() => undefined));
   });
 }
-
-main();

@@ -559,7 +559,7 @@ const ListaSobDemanda = observer(function ListaSobDemanda({
   abrirDetalhamento,
 }: PropsDoEstado & { abrirDetalhamento: () => void }) {
   // Before any search there is nothing to list: the code is fetched once the first screen is
-  // drawn (main.tsx), or at the first search's end if that fetch failed.
+  // drawn (inicio.tsx), or at the first search's end if that fetch failed.
   const modulo = useCodigoSobDemanda(codigoDaLista, !estado.store.carregando && termoPesquisado() !== "");
   return modulo ? <modulo.ListaDeResultado estado={estado} abrirDetalhamento={abrirDetalhamento} /> : null;
 });
