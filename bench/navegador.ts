@@ -14,6 +14,7 @@ import { arquivoPedido, servirPasta, type Entrega, type ServidorEstatico } from 
 import { esperarServiceWorker } from "../e2e/serviceWorker.ts";
 import { PAUSA_ANTES_DA_VARREDURA_MS } from "../src/programa/pesquisar.ts";
 import { interpretarArgumentos, USO, type Argumentos } from "./argumentos.ts";
+import { NavegadorDireto } from "./cdpDireto.ts";
 import { figurasDaDigitacao, type FigurasDaDigitacao } from "./digitacao.ts";
 import { desvioMediano, formatarBytes, formatarMb, formatarMs, formatarRazao, mediana } from "./estatistica.ts";
 import { descreverMaquina } from "./maquina.ts";
@@ -25,7 +26,6 @@ import {
   type Bancada,
   type Marcas,
   type RegistroDaDigitacao,
-  type VigiaDaDigitacao,
 } from "./pagina.ts";
 import { gruposEmOrdem, JS, OUTROS, resumirVisita, TOTAL, type Parcela, type PedidoContado } from "./primeiraVisita.ts";
 import { publicarRelatorio, type Bloco, type Coluna, type Tabela } from "./tabela.ts";
@@ -150,11 +150,21 @@ class TamanhosComprimidos {
   }
 }
 
+/** Resolves with the first contentful paint's time, the first frame the app drew, once there is one. */
+const SCRIPT_DO_PRIMEIRO_QUADRO = `new Promise((resolver) => {
+  const achar = () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime;
+  if (achar() !== undefined) return resolver(achar());
+  new PerformanceObserver((lista, observador) => {
+    const entrada = lista.getEntriesByName("first-contentful-paint")[0];
+    if (entrada === undefined) return;
+    observador.disconnect();
+    resolver(entrada.startTime);
+  }).observe({ type: "paint", buffered: true });
+})`;
+
 class Sessao {
   readonly problemas: string[] = [];
   private readonly pagina: Page;
-  /** The page's time origin, on the epoch's clock. */
-  private origem: number | undefined;
 
   constructor(pagina: Page) {
     this.pagina = pagina;
@@ -166,52 +176,12 @@ class Sessao {
 
   /** Waits for the first contentful paint, the first frame the app drew. */
   async primeiroQuadro(): Promise<number> {
-    return this.pagina.evaluate(
-      () =>
-        new Promise<number>((resolver) => {
-          const achar = () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime;
-          const ja = achar();
-          if (ja !== undefined) return resolver(ja);
-          new PerformanceObserver((lista, observador) => {
-            const entrada = lista.getEntriesByName("first-contentful-paint")[0];
-            if (entrada === undefined) return;
-            observador.disconnect();
-            resolver(entrada.startTime);
-          }).observe({ type: "paint", buffered: true });
-        }),
-    );
+    return this.pagina.evaluate<number>(SCRIPT_DO_PRIMEIRO_QUADRO);
   }
 
   async recursos(): Promise<{ nome: string; inicio: number }[]> {
     return this.pagina.evaluate(() =>
       performance.getEntriesByType("resource").map((entrada) => ({ nome: entrada.name, inicio: entrada.startTime })),
-    );
-  }
-
-  /**
-   * Waits until the page's clock (milliseconds since its navigation) reads `instante`, on this
-   * process's clock: asking a busy page the time would wait for it.
-   */
-  async esperarAte(instante: number): Promise<void> {
-    this.origem ??= await this.pagina.evaluate(() => performance.timeOrigin);
-    const falta = this.origem + instante - (performance.timeOrigin + performance.now());
-    if (falta > 0) await esperar(falta);
-  }
-
-  /**
-   * Types a word into the focused field key by key from `instante` on the page's clock, a keydown
-   * every ENTRE_TECLAS_MS (later when the page has not taken the key before).
-   */
-  async digitar(palavra: string, instante: number): Promise<void> {
-    for (const [indice, letra] of [...palavra].entries()) {
-      await this.esperarAte(instante + indice * ENTRE_TECLAS_MS);
-      await this.pagina.keyboard.press(letra, { delay: TECLA_PRESSIONADA_MS });
-    }
-  }
-
-  async registroDaDigitacao(): Promise<RegistroDaDigitacao> {
-    return this.pagina.evaluate(() =>
-      (window as unknown as { vigiaQuelvara: VigiaDaDigitacao }).vigiaQuelvara.registro(),
     );
   }
 
@@ -394,37 +364,68 @@ async function medirRodada(
 }
 
 /**
+ * Installed before the page's own scripts, where no runtime agent reports them: what went wrong in
+ * the page. It also blocks the offline worker, as the other runs do (as Playwright blocks it).
+ */
+function instalarVigiaDeErros(): void {
+  if ("ServiceWorkerContainer" in self) ServiceWorkerContainer.prototype.register = () => new Promise(() => undefined);
+  const erros: string[] = [];
+  window.addEventListener("error", (evento) => erros.push(`page error: ${evento.message}`));
+  window.addEventListener("unhandledrejection", (evento) => erros.push(`page error: ${String(evento.reason)}`));
+  const original = console.error.bind(console);
+  console.error = (...partes: unknown[]) => {
+    erros.push(`console error: ${partes.map(String).join(" ")}`);
+    original(...partes);
+  };
+  (window as unknown as { errosQuelvara: string[] }).errosQuelvara = erros;
+}
+const SCRIPT_DOS_ERROS = `${NOMES_NA_PAGINA}\n(${instalarVigiaDeErros.toString()})();`;
+
+/**
  * A person who opens the app in a fresh profile, starts typing the language's word 0.8 s after
- * the first frame and submits it: what held the main thread until then, the slowest key, and the search.
+ * the first frame and submits it: what held the main thread until then, the slowest key, and the
+ * search. In a Chromium of its own driven with no agent that a person's browser lacks (cdpDireto.ts).
  */
 async function medirDigitacao(
-  navegador: Browser,
+  direto: NavegadorDireto,
   endereco: string,
   lingua: Lingua,
   lentidao: number,
   descricao: string,
 ): Promise<AmostraDaDigitacao> {
   progresso(`  ${lingua.nome}, typing "${lingua.digitada}" at ${descreverLentidao(lentidao)}, ${descricao}…`);
-  const contexto = await novoContexto(navegador, lingua.idioma);
+  const pagina = await direto.novaPagina({
+    largura: TAMANHOS.celular.width,
+    altura: TAMANHOS.celular.height,
+    localidade: LOCALIDADE[lingua.idioma],
+    lentidao,
+    scripts: [SCRIPT_DOS_ERROS, SCRIPT_DA_BANCADA, SCRIPT_DA_VIGIA],
+  });
   try {
-    await contexto.addInitScript({ content: SCRIPT_DA_BANCADA });
-    await contexto.addInitScript({ content: SCRIPT_DA_VIGIA });
-    const pagina = await contexto.newPage();
-    const sessao = new Sessao(pagina);
-    await lentificar(pagina, lentidao);
     // Not waiting for the load event: the person's clock starts at the first frame.
-    await pagina.goto(endereco, { waitUntil: "commit" });
-    const primeiroQuadro = await sessao.primeiroQuadro();
+    await pagina.abrir(endereco);
+    const primeiroQuadro = await pagina.avaliar<number>(SCRIPT_DO_PRIMEIRO_QUADRO);
+    const origem = await pagina.avaliar<number>("performance.timeOrigin");
+    const esperarAte = async (instante: number) => {
+      const falta = origem + instante - (performance.timeOrigin + performance.now());
+      if (falta > 0) await esperar(falta);
+    };
     // Focused as soon as it shows, so that the first key comes on time (Event Timing times no focus).
-    await pagina.getByRole("searchbox").focus();
-    await sessao.digitar(lingua.digitada, primeiroQuadro + DIGITAR_APOS_MS);
-    await sessao.esperarAte(primeiroQuadro + ENTER_APOS_MS);
-    const marcas = await sessao.submeter();
-    const registro = await sessao.registroDaDigitacao();
-    sessao.verificar();
+    await pagina.avaliar("document.querySelector('input[type=search]').focus()");
+    for (const [indice, letra] of [...lingua.digitada].entries()) {
+      await esperarAte(primeiroQuadro + DIGITAR_APOS_MS + indice * ENTRE_TECLAS_MS);
+      await pagina.teclar(letra, TECLA_PRESSIONADA_MS);
+    }
+    await esperarAte(primeiroQuadro + ENTER_APOS_MS);
+    await pagina.avaliar("bancadaQuelvara.armarPesquisa()");
+    await pagina.teclar("Enter", TECLA_PRESSIONADA_MS);
+    const marcas = await pagina.avaliar<Marcas>(`bancadaQuelvara.resultado(${LIMITE_MS})`);
+    const registro = await pagina.avaliar<RegistroDaDigitacao>("vigiaQuelvara.registro()");
+    const erros = await pagina.avaliar<string[]>("errosQuelvara");
+    if (erros.length > 0) throw new Error(`the app misbehaved in the browser:\n- ${erros.join("\n- ")}`);
     return { ...figurasDaDigitacao(registro), pesquisa: alemDaPausa(marcas) };
   } finally {
-    await contexto.close();
+    await pagina.fechar();
   }
 }
 
@@ -678,8 +679,10 @@ const NOTA_DA_VISITA =
 
 const NOTAS_DA_DIGITACAO = [
   "A person typing: a fresh context as above (service workers blocked), the CPU slowed down by Chromium's throttling (CDP Emulation.setCPUThrottlingRate, " +
-    `set before the page navigates) or not. ${DIGITAR_APOS_MS} ms after the first contentful paint (the search field focused as it shows) the word is typed ` +
-    `key by key, a keydown every ${ENTRE_TECLAS_MS} ms (each key held ${TECLA_PRESSIONADA_MS} ms, a key waiting while the page has not taken the one before); ` +
+    "set before the page navigates) or not, in a Chromium of its own driven through the DevTools protocol with no runtime or network agent enabled: " +
+    "a person's browser has no debugger attached, and with the CPU slowed 4× the runtime agent that Playwright enables doubles the evaluation of the first scripts. " +
+    `${DIGITAR_APOS_MS} ms after the first contentful paint (the search field focused as it shows) the word is typed ` +
+    `key by key (CDP Input.dispatchKeyEvent), a keydown every ${ENTRE_TECLAS_MS} ms (each key held ${TECLA_PRESSIONADA_MS} ms, a key waiting while the page has not taken the one before); ` +
     `Enter is pressed ${ENTER_APOS_MS} ms after the first frame.`,
   "Main-thread tasks and frames are those of 50 ms or more that started before the Enter's keydown, as the Long Tasks API (longtask) and " +
     "the Long Animation Frames API (long-animation-frame) report them, observed from before the page's scripts run; blocking sums each long task's time over 50 ms " +
@@ -745,6 +748,7 @@ async function main(): Promise<void> {
     medidas: linguas.map((lingua) => amostrasVazias(lingua, lentidoes)),
   }));
   const servidores = await Promise.all(versoes.map(({ pasta }) => servirPasta(pasta)));
+  const direto = lentidoes.length > 0 ? NavegadorDireto.abrir(chromiumLocal.caminho, ARGS_CHROMIUM) : undefined;
   const esperado = lacoDeCalibracao(VOLTAS_DE_CALIBRACAO);
   const calibracao = new Map<number, number[]>((lentidoes.length > 0 ? lentidoes : [1]).map((l) => [l, []]));
   try {
@@ -762,13 +766,15 @@ async function main(): Promise<void> {
           const { lingua } = amostras;
           amostras.visitas.push(await medirPrimeiraVisita(navegador, servidor, tamanhos, lingua, descricao));
           for (const [lentidao, digitacoes] of amostras.digitacao) {
-            digitacoes.push(await medirDigitacao(navegador, servidor.endereco, lingua, lentidao, descricao));
+            if (direto === undefined) continue;
+            digitacoes.push(await medirDigitacao(direto, servidor.endereco, lingua, lentidao, descricao));
           }
         }
       }
     }
   } finally {
     await navegador.close().catch(() => undefined);
+    await direto?.fechar();
     await Promise.all(servidores.map((servidor) => servidor.fechar()));
     construido?.descartar();
   }
