@@ -87,11 +87,7 @@ describe("Biblia", () => {
         usarLeitorGuardado(
           criarLeitorGuardado(
             () => Promise.resolve(guarda),
-            (caminho) =>
-              leitor.ler(caminho).then((texto) => {
-                const bytes = new TextEncoder().encode(texto);
-                return { bytes, resposta: new Response(bytes) };
-              }),
+            (caminho) => leitor.ler(caminho).then((texto) => new TextEncoder().encode(texto)),
             (caminho) => caminho,
           ),
         ),

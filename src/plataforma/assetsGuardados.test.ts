@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GuardaFalsa } from "./assetsGuardados.fake.ts";
-import { criarLeitorGuardado, lerAssetGuardado, type Guarda } from "./assetsGuardados.ts";
+import { criarLeitorGuardado, emPedacos, lerAssetGuardado, type Guarda } from "./assetsGuardados.ts";
 import { LeitorDeAssetsFalso } from "./leitorDeAssets.fake.ts";
 
 const CAMINHO = "biblia_arquivo/biblia_em_ingles.txt";
@@ -12,31 +12,14 @@ const ANTIGO = "In the beginning God created the heaven and the earth";
 const conferir = (texto: string) =>
   texto === ATUAL ? Promise.resolve() : Promise.reject(new Error(`${CAMINHO}: its content differs`));
 
-/** Responses handed over and cancelled unread, in the order they were. */
-let largadas: string[] = [];
-
-/** The bytes of a text as the network reader hands them over, with a copy of their response unread. */
-function comResposta(texto: string) {
-  const bytes = new TextEncoder().encode(texto);
-  const corpo = new ReadableStream<Uint8Array>({
-    start(controle) {
-      controle.enqueue(bytes);
-      controle.close();
-    },
-    cancel: () => void largadas.push(texto),
-  });
-  return { bytes, resposta: new Response(corpo, { headers: { "content-type": "text/plain; charset=utf-8" } }) };
-}
-
 function preparar(opcoes: { guardado?: string; naRede?: string; falhar?: GuardaFalsa["falhar"]; semCache?: boolean }) {
   const guarda = new GuardaFalsa(opcoes.guardado === undefined ? {} : { [ENDERECO]: opcoes.guardado });
   guarda.falhar = opcoes.falhar ?? {};
   const rede = new LeitorDeAssetsFalso(opcoes.naRede === undefined ? {} : { [CAMINHO]: opcoes.naRede });
   const abrir = (): Promise<Guarda> =>
     opcoes.semCache ? Promise.reject(new DOMException("no storage here", "SecurityError")) : Promise.resolve(guarda);
-  const bytes = (caminho: string) => rede.ler(caminho).then(comResposta);
+  const bytes = (caminho: string) => rede.ler(caminho).then((texto) => new TextEncoder().encode(texto));
   const ler = criarLeitorGuardado(abrir, bytes, (caminho) => `/app/${caminho}`);
-  largadas = [];
   return { guarda, rede, ler };
 }
 
@@ -58,12 +41,11 @@ describe("criarLeitorGuardado", () => {
     expect(guarda.gravacoes).toHaveLength(leituras === 1 && guardadoDepois !== undefined ? 1 : 0);
   });
 
-  it("where no cache can be opened, reads from the network every time, and lets each copy go", async () => {
+  it("where no cache can be opened, reads from the network every time", async () => {
     const { rede, ler } = preparar({ naRede: ATUAL, semCache: true });
     await expect(ler(CAMINHO, conferir)).resolves.toBe(ATUAL);
     await expect(ler(CAMINHO, conferir)).resolves.toBe(ATUAL);
     expect(rede.pedidos).toEqual([CAMINHO, CAMINHO]);
-    expect(largadas).toEqual([ATUAL, ATUAL]);
   });
 
   it.each([
@@ -77,8 +59,6 @@ describe("criarLeitorGuardado", () => {
     await expect(ler(CAMINHO, conferir)).rejects.toThrow(`${CAMINHO}: ${motivo}`);
     await new Promise((pronto) => setTimeout(pronto, 0));
     expect(guarda.gravacoes).toEqual([]);
-    // A refused download's copy is let go rather than held in memory.
-    expect(largadas).toEqual(naRede === undefined ? [] : [naRede]);
   });
 
   it("delivers the text before it is kept, so the search waiting for it does not wait for the cache", async () => {
@@ -93,6 +73,21 @@ describe("criarLeitorGuardado", () => {
     expect(guarda.textos.has(ENDERECO)).toBe(false);
     terminar();
     await vi.waitFor(() => expect(guarda.textos.get(ENDERECO)).toBe(ATUAL));
+  });
+});
+
+describe("emPedacos", () => {
+  it.each([
+    ["an exact number of pieces", 12, 4, [4, 4, 4]],
+    ["a shorter last piece", 10, 4, [4, 4, 2]],
+    ["less than one piece", 3, 4, [3]],
+    ["nothing", 0, 4, []],
+  ])("hands the bytes over in pieces: %s", async (_caso, tamanho, porPedaco, pedacos) => {
+    const bytes = Uint8Array.from({ length: tamanho }, (_, i) => i);
+    const lidos: Uint8Array[] = [];
+    for await (const pedaco of emPedacos(bytes, porPedaco)) lidos.push(pedaco);
+    expect(lidos.map((pedaco) => pedaco.length)).toEqual(pedacos);
+    expect(Uint8Array.from(lidos.flatMap((pedaco) => [...pedaco]))).toEqual(bytes);
   });
 });
 

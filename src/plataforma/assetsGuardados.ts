@@ -1,10 +1,4 @@
-import {
-  decodificarAosPoucos,
-  lerAsset,
-  lerBytesComResposta,
-  type BytesComResposta,
-  type LeitorDeAssets,
-} from "./leitorDeAssets.ts";
+import { decodificarAosPoucos, lerAsset, lerBytesPelaWeb, type LeitorDeAssets } from "./leitorDeAssets.ts";
 import { ambienteDaWeb } from "./serviceWorker.ts";
 import { substituivel } from "./substituivel.ts";
 
@@ -39,6 +33,21 @@ function lerSemGuardar(ler: LeitorDeAssets): LeitorGuardado {
   };
 }
 
+/** How many bytes a kept response is handed to the cache at a time. */
+const BYTES_POR_PEDACO = 1 << 16;
+
+/** A body that hands `bytes` over a piece at a time, as the reader of the stream asks for them (views, not copies). */
+export function emPedacos(bytes: Uint8Array, bytesPorPedaco = BYTES_POR_PEDACO): ReadableStream<Uint8Array> {
+  let inicio = 0;
+  return new ReadableStream({
+    pull(controle) {
+      if (inicio >= bytes.length) return controle.close();
+      controle.enqueue(bytes.subarray(inicio, inicio + bytesPorPedaco));
+      inicio += bytesPorPedaco;
+    },
+  });
+}
+
 const aceito = (conferir: Conferir, texto: string): Promise<boolean> =>
   conferir(texto).then(
     () => true,
@@ -53,7 +62,7 @@ const aceito = (conferir: Conferir, texto: string): Promise<boolean> =>
  */
 export function criarLeitorGuardado(
   abrir: () => Promise<Guarda>,
-  lerBytes: (caminho: string) => Promise<BytesComResposta>,
+  lerBytes: (caminho: string) => Promise<Uint8Array<ArrayBuffer>>,
   endereco: (caminho: string) => string,
 ): LeitorGuardado {
   return async (caminho, conferir) => {
@@ -65,20 +74,15 @@ export function criarLeitorGuardado(
       .then((bytes) => decodificarAosPoucos(new Uint8Array(bytes)))
       .catch(() => undefined);
     if (guardado !== undefined && (await aceito(conferir, guardado))) return guardado;
-    const { bytes, resposta } = await lerBytes(caminho);
-    const largar = () => void resposta.body?.cancel().catch(() => undefined);
-    let texto: string;
-    try {
-      texto = await decodificarAosPoucos(bytes);
-      await conferir(texto);
-    } catch (erro) {
-      largar();
-      throw erro;
-    }
-    // The response as it came, which the cache reads off the main thread; kept without holding up
-    // the search that waits.
-    if (guarda) guarda.put(onde, resposta).catch(() => undefined);
-    else largar();
+    const bytes = await lerBytes(caminho);
+    const texto = await decodificarAosPoucos(bytes);
+    await conferir(texto);
+    // The bytes as they came (building the response from the text would encode 4 MB again), kept
+    // without holding up the search that waits, and handed over a piece at a time: a response
+    // made of all 4 MB at once copies them in one task of about 70 ms with the CPU slowed 4×.
+    guarda
+      ?.put(onde, new Response(emPedacos(bytes), { headers: { "content-type": "text/plain; charset=utf-8" } }))
+      .catch(() => undefined);
     return texto;
   };
 }
@@ -100,10 +104,10 @@ function guardarNaWeb(): boolean {
 const abrirCacheDosTextos = () => caches.open(CACHE_DOS_TEXTOS);
 const enderecoNaWeb = (caminho: string) => `${import.meta.env.BASE_URL}${caminho}`;
 
-// Where texts are kept, the network read is the web reader's own, whose response is kept as it came.
+// Where texts are kept, the network read is the web reader's own, whose bytes are kept as they came.
 const lerNaWeb: LeitorGuardado = (caminho, conferir) => {
   const ler = guardarNaWeb()
-    ? criarLeitorGuardado(abrirCacheDosTextos, lerBytesComResposta, enderecoNaWeb)
+    ? criarLeitorGuardado(abrirCacheDosTextos, lerBytesPelaWeb, enderecoNaWeb)
     : lerSemGuardar(lerAsset);
   return ler(caminho, conferir);
 };

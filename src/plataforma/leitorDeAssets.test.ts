@@ -2,7 +2,7 @@ import { mkdtemp, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ESPERA_SEM_DADOS_MS, lerAssetPelaWeb, lerBytesComResposta } from "./leitorDeAssets.ts";
+import { ESPERA_SEM_DADOS_MS, lerAssetPelaWeb } from "./leitorDeAssets.ts";
 import { criarLeitorDeArquivos } from "./leitorDeAssets.node.ts";
 
 afterEach(() => {
@@ -33,24 +33,6 @@ describe("lerAssetPelaWeb", () => {
   ])("fails on %s", async (_caso, resposta) => {
     servir(resposta);
     await expect(lerAssetPelaWeb("biblia_arquivo/biblia.txt")).rejects.toThrow("biblia_arquivo/biblia.txt");
-  });
-});
-
-describe("lerBytesComResposta", () => {
-  it("hands over the bytes and a copy of the response that holds the same bytes, unread", async () => {
-    const bytes = new TextEncoder().encode("Gênesis CAPITULO 1\nNo princípio");
-    servir(new Response(bytes, { headers: { "content-type": "text/plain" } }));
-    const lido = await lerBytesComResposta("biblia_arquivo/biblia.txt");
-    expect(lido.bytes).toEqual(bytes);
-    expect(lido.resposta.bodyUsed).toBe(false);
-    expect(new Uint8Array(await lido.resposta.arrayBuffer())).toEqual(bytes);
-  });
-
-  it("fails as the plain read does, on an HTTP error", async () => {
-    servir(new Response("", { status: 404 }));
-    await expect(lerBytesComResposta("biblia_arquivo/biblia.txt")).rejects.toThrow(
-      "biblia_arquivo/biblia.txt: HTTP 404",
-    );
   });
 });
 
@@ -90,14 +72,6 @@ describe("lerAssetPelaWeb on a connection that stops", () => {
     const falha = expect(leitura).rejects.toThrow(
       `biblia_arquivo/biblia.txt: nothing received for ${ESPERA_SEM_DADOS_MS / 1000} s`,
     );
-    await vi.advanceTimersByTimeAsync(ESPERA_SEM_DADOS_MS + 10);
-    await falha;
-  });
-
-  it("gives up on the copy of the response too, when asked for one", async () => {
-    vi.useFakeTimers();
-    servirLento(corpo([{ em: 0, texto: "Gênesis" }], false));
-    const falha = expect(lerBytesComResposta("biblia_arquivo/biblia.txt")).rejects.toThrow("nothing received");
     await vi.advanceTimersByTimeAsync(ESPERA_SEM_DADOS_MS + 10);
     await falha;
   });

@@ -31,32 +31,8 @@ function juntar(partes: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
   return tudo;
 }
 
-/** An asset's bytes, with the response they came in still unread, to keep as it came. */
-export interface BytesComResposta {
-  readonly bytes: Uint8Array<ArrayBuffer>;
-  /** A copy of the response, its body unread: kept (the cache reads it off the main thread) or cancelled. */
-  readonly resposta: Response;
-}
-
 /** Reads an asset's bytes over HTTP relative to the app's base URL (the phone shell serves its files the same way). */
 export async function lerBytesPelaWeb(caminho: string): Promise<Uint8Array<ArrayBuffer>> {
-  return (await lerPelaWeb(caminho, false)).bytes;
-}
-
-/**
- * Reads an asset's bytes as lerBytesPelaWeb does, and hands over a copy of its response: keeping
- * that copy costs the page nothing, where a response built from the bytes is a 4 MB copy and a
- * task of about 70 ms on a slow phone.
- */
-export async function lerBytesComResposta(caminho: string): Promise<BytesComResposta> {
-  const { bytes, copia } = await lerPelaWeb(caminho, true);
-  return { bytes, resposta: copia as Response };
-}
-
-async function lerPelaWeb(
-  caminho: string,
-  copiar: boolean,
-): Promise<{ bytes: Uint8Array<ArrayBuffer>; copia: Response | undefined }> {
   const controle = new AbortController();
   const parada = new FalhaAoLerAsset(caminho, `nothing received for ${ESPERA_SEM_DADOS_MS / 1000} s`);
   let relogio: ReturnType<typeof setTimeout> | undefined;
@@ -65,7 +41,6 @@ async function lerPelaWeb(
     relogio = setTimeout(() => controle.abort(parada), ESPERA_SEM_DADOS_MS);
   };
   vigiar();
-  let copia: Response | undefined;
   try {
     const resposta = await fetch(`${import.meta.env.BASE_URL}${caminho}`, { signal: controle.signal });
     if (!resposta.ok) throw new FalhaAoLerAsset(caminho, `HTTP ${resposta.status}`);
@@ -73,8 +48,7 @@ async function lerPelaWeb(
     if (resposta.headers.get("content-type")?.includes("text/html")) {
       throw new FalhaAoLerAsset(caminho, "not found");
     }
-    copia = copiar ? resposta.clone() : undefined;
-    if (resposta.body === null) return { bytes: new Uint8Array(await resposta.arrayBuffer()), copia };
+    if (resposta.body === null) return new Uint8Array(await resposta.arrayBuffer());
     const leitor = resposta.body.getReader();
     // Giving up must end a read that waits on the body, whether or not the body heeds the signal.
     const desistencia = new Promise<never>((_resolver, rejeitar) => {
@@ -91,16 +65,14 @@ async function lerPelaWeb(
       if (done) break;
       partes.push(value);
       vigiar();
-      // Chunks already received come one after the other without a pause (a copy of the response
-      // costs each a copy too): a moment's worth at a time.
+      // Chunks already received come one after the other without a pause: a moment's worth at a time.
       if (performance.now() - desde >= FATIA_DE_LEITURA_MS) {
         await cederAVez();
         desde = performance.now();
       }
     }
-    return { bytes: juntar(partes), copia };
+    return juntar(partes);
   } catch (erro) {
-    copia?.body?.cancel().catch(() => undefined);
     throw controle.signal.aborted ? parada : erro;
   } finally {
     clearTimeout(relogio);
