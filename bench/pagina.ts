@@ -136,7 +136,7 @@ export interface RegistroDaDigitacao {
   readonly semSuporte: readonly string[];
 }
 
-export interface VigiaDaDigitacao {
+interface VigiaDaDigitacao {
   /** Everything recorded so far, the entries not yet delivered to the observers included. */
   registro(): RegistroDaDigitacao;
 }
