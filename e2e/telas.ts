@@ -210,7 +210,12 @@ export class TelaDeDetalhamento {
     const janela = this.pagina.viewportSize();
     if (janela) await this.pagina.mouse.move(janela.width / 2, janela.height / 2);
     for (let vez = 0; vez < 200 && (await cartao.count()) === 0; vez++) {
-      await this.passagens().last().scrollIntoViewIfNeeded();
+      // The list replaces its cards as it scrolls: the last one found may be gone by the time it is
+      // scrolled to, and the wheel below goes on all the same.
+      await this.passagens()
+        .last()
+        .scrollIntoViewIfNeeded({ timeout: 2000 })
+        .catch(() => undefined);
       await this.pagina.mouse.wheel(0, 600);
       await this.pagina.waitForTimeout(50);
     }
