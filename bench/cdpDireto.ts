@@ -1,8 +1,9 @@
 // A Chromium driven through the DevTools protocol alone, over a pipe, with no agent enabled that
 // a person's browser lacks. A driver such as Playwright enables the runtime agent in every page
 // (its console and exception reports, its scripts), and with the CPU slowed 4× that alone doubles
-// the time the page takes to evaluate its first script; the network agent keeps and decodes
-// every response, a 4 MB text included. The figures of a person typing are taken here instead.
+// the time the page takes to evaluate its first script; with the network agent on, a trace also
+// holds a task in which Blink decodes the 4 MB text's body as text, which the app never asks for.
+// The figures of a person typing are taken here instead.
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
