@@ -9,6 +9,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Readable, Writable } from "node:stream";
+import { setTimeout as esperar } from "node:timers/promises";
 
 interface Resposta {
   readonly id?: number;
@@ -75,7 +76,7 @@ export class PaginaDireta {
     for (;;) {
       const onde = await this.avaliar<string>("location.href").catch(() => "");
       if (onde === endereco) return;
-      await new Promise((pronto) => setTimeout(pronto, 5));
+      await esperar(5);
     }
   }
 
@@ -83,7 +84,7 @@ export class PaginaDireta {
   async teclar(tecla: string, seguraMs: number): Promise<void> {
     const campos = evento(tecla);
     await this.enviar("Input.dispatchKeyEvent", { type: "keyDown", ...campos });
-    await new Promise((pronto) => setTimeout(pronto, seguraMs));
+    await esperar(seguraMs);
     const { key, code, windowsVirtualKeyCode } = campos;
     await this.enviar("Input.dispatchKeyEvent", { type: "keyUp", key, code, windowsVirtualKeyCode });
   }
@@ -101,6 +102,8 @@ export class NavegadorDireto {
   #proximo = 0;
   #recebido = "";
   #encerrado: Error | undefined;
+  /** The browser's own user agent, asked for once: a page's language is set with it. */
+  #userAgent: string | undefined;
 
   private constructor(processo: ChildProcess, perfil: string) {
     this.#processo = processo;
@@ -173,7 +176,8 @@ export class NavegadorDireto {
       sessionId: string;
     };
     const pagina = new PaginaDireta(this, sessionId, browserContextId);
-    const userAgent = ((await this.enviar("Browser.getVersion")) as { userAgent: string }).userAgent;
+    this.#userAgent ??= ((await this.enviar("Browser.getVersion")) as { userAgent: string }).userAgent;
+    const userAgent = this.#userAgent;
     await pagina.enviar("Emulation.setDeviceMetricsOverride", {
       width: como.largura,
       height: como.altura,
@@ -193,12 +197,16 @@ export class NavegadorDireto {
   async fechar(): Promise<void> {
     await this.enviar("Browser.close").catch(() => undefined);
     if (this.#processo.exitCode === null) {
-      await new Promise((pronto) => {
-        this.#processo.once("exit", pronto);
-        setTimeout(() => {
+      // Killed when it has not exited in 5 s; the timer goes once it has, so nothing is held up.
+      await new Promise<void>((pronto) => {
+        const limite = setTimeout(() => {
           this.#processo.kill("SIGKILL");
-          pronto(undefined);
+          pronto();
         }, 5000);
+        this.#processo.once("exit", () => {
+          clearTimeout(limite);
+          pronto();
+        });
       });
     }
     rmSync(this.#perfil, { recursive: true, force: true });

@@ -62,7 +62,6 @@ function Telas() {
   const focoAoAbrir = useRef<Element | null>(null);
   const [falhasAoAbrir, setFalhasAoAbrir] = useState(0);
   const [navegacao] = useState<Navegacao>(() => {
-    // The passages entry carries the search screen's query, so a reload there runs the search again.
     // A query waiting for an idle moment; a newer one or an opening takes it along.
     let consultaPendente: string | undefined;
     let cancelarPendente = (): void => undefined;
@@ -74,6 +73,7 @@ function Telas() {
       const estado: unknown = localizacaoAgora.current.state;
       void navegarAgora.current({ pathname, search: consulta }, { replace: true, state: estado });
     };
+    // The passages entry carries the search screen's query, so a reload there runs the search again.
     const abrirAgora = (): void => {
       focoAoAbrir.current = document.activeElement;
       // The search screen's entry gets its query first, so Back comes to it with the search.
