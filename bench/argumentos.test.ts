@@ -8,8 +8,9 @@ describe("the command line", () => {
     [
       "nothing: 5 runs of both languages, no typing measure",
       [],
-      { execucoes: 5, idiomas: ["en", "pt"], lentidoes: [] },
+      { execucoes: 5, idiomas: ["en", "pt"], lentidoes: [], apenasDigitacao: false },
     ],
+    ["--apenas-digitacao --cpu 4: the typing only", ["--apenas-digitacao", "--cpu", "4"], { apenasDigitacao: true }],
     ["--cpu 4: the typing measure 4× slower only", ["--cpu", "4"], { lentidoes: [4] }],
     ["--cpu 2.5: a slowdown between whole numbers", ["--cpu=2.5"], { lentidoes: [2.5] }],
     ["--cpu 1: the typing measure at full speed only", ["--cpu", "1"], { lentidoes: [1] }],
@@ -35,6 +36,7 @@ describe("the command line", () => {
     [["--execucoes", "2.5"], /--execucoes/],
     [["--idioma", "fr"], /--idioma fr/],
     [["--app", "sem-build"], /--app sem-build: no index.html/],
+    [["--apenas-digitacao"], /--apenas-digitacao needs a --cpu/],
     [["--lento"], /lento/],
     [["dist"], /dist/],
   ])("refuses %j", (args, motivo) => {

@@ -17,10 +17,12 @@ export interface Argumentos {
    * given (1 is full speed), slowest last; none unless asked.
    */
   readonly lentidoes: readonly number[];
+  /** Only the person typing (`--apenas-digitacao`): no searches, group or first visit measured. */
+  readonly apenasDigitacao: boolean;
 }
 
 export const USO =
-  "usage: npm run bench:navegador [-- --execucoes N] [--cpu N]... [--markdown FILE] [--app BUILT_FOLDER]... [--idioma en|pt]...";
+  "usage: npm run bench:navegador [-- --execucoes N] [--cpu N]... [--markdown FILE] [--app BUILT_FOLDER]... [--idioma en|pt]... [--apenas-digitacao]";
 
 /** `--execucoes N`: a whole number above 0, `padrao` when not given. */
 export function lerExecucoes(valor: string | undefined, padrao: number): number {
@@ -49,6 +51,7 @@ export function interpretarArgumentos(
       markdown: { type: "string" },
       app: { type: "string", multiple: true },
       idioma: { type: "string", multiple: true },
+      "apenas-digitacao": { type: "boolean" },
     },
     strict: true,
     allowPositionals: false,
@@ -61,6 +64,8 @@ export function interpretarArgumentos(
     return cpu;
   });
   const idiomas = lerIdiomas(values.idioma);
+  const apenasDigitacao = values["apenas-digitacao"] ?? false;
+  if (apenasDigitacao && lentidoes.length === 0) throw new Error("--apenas-digitacao needs a --cpu to type at");
   const apps = values.app ?? [];
   for (const app of apps)
     if (!existe(path.join(app, "index.html"))) throw new Error(`--app ${app}: no index.html there`);
@@ -70,5 +75,6 @@ export function interpretarArgumentos(
     apps,
     idiomas,
     lentidoes: [...new Set(lentidoes)].sort((a, b) => a - b),
+    apenasDigitacao,
   };
 }

@@ -814,7 +814,7 @@ const NOTAS = [
 ];
 
 async function main(): Promise<void> {
-  const { execucoes, markdown, apps, idiomas, lentidoes } = lerArgumentos();
+  const { execucoes, markdown, apps, idiomas, lentidoes, apenasDigitacao } = lerArgumentos();
   const chromiumLocal = localizarChromium();
   if (chromiumLocal.caminho === undefined) falhar(chromiumLocal.motivo);
   if (!existsSync(TEXTO_EN)) falhar(`${TEXTO_EN} is missing: run \`npm run textos\` first.`);
@@ -877,9 +877,11 @@ async function main(): Promise<void> {
         const servidor = servidores[indice];
         for (const amostras of medidas) {
           const descricao = `${versoes.length > 1 ? `build ${indice + 1}, ` : ""}${vez}`;
-          await medirRodada(navegador, servidor.endereco, tamanhos, amostras, descricao);
           const { lingua } = amostras;
-          amostras.visitas.push(await medirPrimeiraVisita(navegador, servidor, tamanhos, lingua, descricao));
+          if (!apenasDigitacao) {
+            await medirRodada(navegador, servidor.endereco, tamanhos, amostras, descricao);
+            amostras.visitas.push(await medirPrimeiraVisita(navegador, servidor, tamanhos, lingua, descricao));
+          }
           for (const [lentidao, porCondutor] of amostras.digitacao) {
             if (direto === undefined) continue;
             const paginas: Record<Condutor, AbrirPagina> = {
@@ -915,6 +917,7 @@ async function main(): Promise<void> {
   const blocos: Bloco[] = [
     { titulo: "Calibration: a fixed CPU loop in a blank page", tabela: tabelaDaCalibracao(calibracao) },
     ...versoes.flatMap(({ pasta, medidas }): Bloco[] => {
+      if (apenasDigitacao) return [];
       const { primeiraTela, pesquisas, maior } = tabelas(medidas);
       return [
         { titulo: `The first screen${titulo(pasta)}`, tabela: primeiraTela },
@@ -941,7 +944,7 @@ async function main(): Promise<void> {
     notas: [
       ...avisos,
       ...NOTAS,
-      NOTA_DA_VISITA,
+      ...(apenasDigitacao ? [] : [NOTA_DA_VISITA]),
       ...(lentidoes.length > 0 ? NOTAS_DA_DIGITACAO : []),
       NOTA_DA_CALIBRACAO,
     ],
