@@ -4,7 +4,7 @@ import InputBase from "@mui/material/InputBase";
 import Box from "@mui/material/Box";
 import Paper from "@mui/material/Paper";
 import { observer } from "mobx-react-lite";
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { useEffect, useRef, useState, type RefObject } from "react";
 import { cores } from "../../cores.ts";
 import { rem } from "../../medidas.ts";
 import type { EstadoDaPesquisa } from "./estadoDaPesquisa.ts";
@@ -48,7 +48,7 @@ function useDicaCabe(
   const [cabe, setCabe] = useState(true);
   // Set only when it changes: a new language's hint that fits as the last one did rebuilds nothing.
   const cabeAgora = useRef(cabe);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const campo = area.current?.querySelector("input");
     const linha = medida.current;
     if (!campo || !linha) return;
@@ -58,7 +58,9 @@ function useDicaCabe(
       cabeAgora.current = novo;
       setCabe(novo);
     };
-    medir();
+    // Measured only when the observer reports, which the browser does after its own layout of the
+    // frame (the first report comes with the first frame): reading sizes in the commit would
+    // force the whole first screen's style and layout inside it.
     const observador = new ResizeObserver(medir);
     observador.observe(campo);
     observador.observe(linha);
