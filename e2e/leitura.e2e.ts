@@ -328,6 +328,31 @@ descreverNoNavegador("both colour schemes, forced colours and less motion", {}, 
     },
   );
 
+  it("follows the system's scheme when it changes while the app is open, the About dialog too", async () => {
+    const pagina = await app.abrir({ idioma: "en", preparar: (p) => p.emulateMedia({ colorScheme: "light" }) });
+    const cores = () =>
+      pagina.evaluate(() => ({
+        campo: getComputedStyle(document.querySelector("form")!).backgroundColor,
+        texto: getComputedStyle(document.body).color,
+        dialogo: (() => {
+          const caixa = document.querySelector("[role=dialog]");
+          return caixa === null ? undefined : getComputedStyle(caixa).backgroundColor;
+        })(),
+      }));
+    await pagina.getByRole("search").waitFor();
+    expect(await cores()).toEqual({ campo: ESQUEMAS[0].superficie, texto: "rgba(0, 0, 0, 0.87)", dialogo: undefined });
+    await pagina.emulateMedia({ colorScheme: "dark" });
+    await expect
+      .poll(cores)
+      .toEqual({ campo: ESQUEMAS[1].superficie, texto: "rgb(255, 255, 255)", dialogo: undefined });
+    await pagina.getByRole("button", { name: "About" }).click();
+    await pagina.getByRole("dialog").waitFor();
+    const escuro = await cores();
+    await pagina.emulateMedia({ colorScheme: "light" });
+    await expect.poll(cores).toMatchObject({ campo: ESQUEMAS[0].superficie, texto: "rgba(0, 0, 0, 0.87)" });
+    expect((await cores()).dialogo).not.toBe(escuro.dialogo);
+  });
+
   it("with forced colours, every card keeps its edge and the selected result card and the flag in use stand out", async () => {
     const pagina = await app.abrir({ idioma: "en", preparar: (p) => p.emulateMedia({ forcedColors: "active" }) });
     const pesquisa = new TelaDePesquisa(pagina, "en");

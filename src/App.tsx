@@ -10,7 +10,7 @@ import { Controlador } from "./controlador/controlador.ts";
 import { escreverEndereco, type CodigoDoIdioma } from "./programa/endereco.ts";
 import { escreverEnderecoDoCapitulo, lerEnderecoDoCapitulo, ROTA_DO_CAPITULO } from "./programa/enderecoDoCapitulo.ts";
 import { NOME_DO_APLICATIVO, textosDoIdioma } from "./programa/textos.ts";
-import { tema } from "./tema.ts";
+import { ESQUEMA_ESCURO, temaDoEsquema } from "./tema.ts";
 import { usarFecharPagina } from "./plataforma/voltar.ts";
 import { usarEscapeParaFechar } from "./plataforma/voltarPeloTeclado.ts";
 import {
@@ -334,8 +334,10 @@ export function MyApp() {
   useEffect(() => {
     document.title = NOME_DO_APLICATIVO;
   }, []);
+  // Read before the first frame, and followed while the app runs.
+  const escuro = useMediaQuery(ESQUEMA_ESCURO, { noSsr: true });
   return (
-    <ThemeProvider theme={tema}>
+    <ThemeProvider theme={temaDoEsquema(escuro ? "dark" : "light")}>
       <CssBaseline />
       {/* Opening a page draws it in the tap's own task, not in slices spread over several frames. */}
       <HashRouter useTransitions={false}>
