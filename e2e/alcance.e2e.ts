@@ -218,18 +218,7 @@ descreverNoNavegador("the focus after a search, and the ways back", {}, (app) =>
       await pesquisa.esperarCampoPronto();
       const [livro] = esperado.resumosTotal;
       const detalhamento = new TelaDeDetalhamento(pagina, "en");
-      // The chart comes into the list's header a moment after the counts and moves the cards down:
-      // a tap that lands as it does meets no card, and a person taps again.
-      for (let vez = 0; vez < 3 && !(await detalhamento.cabecalho(livro.livro).isVisible()); vez++) {
-        await pesquisa
-          .resumo(livro)
-          .click({ timeout: 3000 })
-          .catch(() => undefined);
-        await detalhamento
-          .cabecalho(livro.livro)
-          .waitFor({ timeout: 4000 })
-          .catch(() => undefined);
-      }
+      await pesquisa.resumo(livro).click();
       await detalhamento.cabecalho(livro.livro).waitFor();
 
       const voltar = pagina.getByRole("button", { name: "Back", exact: true });

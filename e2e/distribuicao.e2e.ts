@@ -17,6 +17,30 @@ descreverNoNavegador("the distribution chart", {}, (app) => {
     esperado = pesquisarLinhaALinha(readFileSync(TEXTO_EN, "utf8").split("\n"), "faith");
   });
 
+  it("its bars' coming moves none of the cards under it", async () => {
+    const pagina = await app.abrir({ idioma: "en", tamanho: "celular" });
+    const pesquisa = new TelaDePesquisa(pagina, "en");
+    const [primeiro] = esperado.resumosTotal;
+    // The first summary card's top in every frame, from the search's start until the bars are in.
+    await pagina.evaluate(() => {
+      const alturas: number[] = [];
+      (window as unknown as { alturasDoCartao: number[] }).alturasDoCartao = alturas;
+      const amostrar = () => {
+        const cartao = document.querySelector('[role="list"] [data-index="0"]');
+        if (cartao) alturas.push(Math.round(cartao.getBoundingClientRect().top));
+        if (document.querySelector('[role="option"]') === null || alturas.length < 3) requestAnimationFrame(amostrar);
+      };
+      requestAnimationFrame(amostrar);
+    });
+    await pesquisa.pesquisar("faith");
+    await pesquisa.esperarContagens(esperado);
+    await pagina.getByRole("listbox", { name: "Verses by book", exact: true }).waitFor();
+    await pesquisa.resumo(primeiro).waitFor();
+    const alturas = await pagina.evaluate(() => (window as unknown as { alturasDoCartao: number[] }).alturasDoCartao);
+    expect(alturas.length).toBeGreaterThan(0);
+    expect(new Set(alturas), JSON.stringify(alturas)).toEqual(new Set([alturas[0]]));
+  });
+
   it.each(TAMANHOS)('"faith": one bar per book, Romans the tallest, a tap on it opens Romans (%s)', async (tamanho) => {
     const pagina = await app.abrir({ idioma: "en", tamanho });
     const pesquisa = new TelaDePesquisa(pagina, "en");

@@ -51,6 +51,11 @@ export interface PropsDaDistribuicao {
   versiculos: number;
   /** Opens a book's passages, exactly as its card in the list does. */
   abrir: (resumo: Resumo) => void;
+  /**
+   * Only the caption and the bars' room, empty: the chart as it stands while its bars wait for
+   * the frame with the counts to be drawn, so that nothing under it moves when they come.
+   */
+  semBarras?: boolean;
 }
 
 // Both contrast more than 3:1 with the card, in both schemes.
@@ -117,6 +122,8 @@ const AREA_DAS_BARRAS = {
   cursor: "pointer",
   touchAction: "manipulation",
 } as const;
+/** The bars' room while they are not drawn: as high as the area that holds them. */
+const LUGAR_DAS_BARRAS = { marginTop: 4, height: ALTURA_DO_DESENHO } as const;
 // Over the caption, so that it hides no bar.
 const BALAO = {
   position: "absolute",
@@ -137,7 +144,16 @@ const BALAO = {
  * listbox whose active bar is followed with aria-activedescendant), and one target for the
  * pointer: a tap anywhere opens the nearest bar's book.
  */
-export function Distribuicao({ resumos, total, idioma, termo, ocorrencias, versiculos, abrir }: PropsDaDistribuicao) {
+export function Distribuicao({
+  resumos,
+  total,
+  idioma,
+  termo,
+  ocorrencias,
+  versiculos,
+  abrir,
+  semBarras = false,
+}: PropsDaDistribuicao) {
   const id = useId();
   const t = textosDoIdioma(idioma).distribuicao;
   // What the keyboard reached and what the pointer is over, both forgotten with another list.
@@ -200,89 +216,93 @@ export function Distribuicao({ resumos, total, idioma, termo, ocorrencias, versi
           {legenda.mais}
         </p>
       </figcaption>
-      <Box
-        role="listbox"
-        tabIndex={0}
-        aria-label={t.nome}
-        aria-describedby={`${id}-onde ${id}-mais`}
-        aria-orientation="horizontal"
-        aria-activedescendant={idDaBarra(ativa)}
-        sx={AREA_DAS_BARRAS}
-        onKeyDown={aoTeclar}
-        onFocus={() => setFocada(true)}
-        onBlur={() => setFocada(false)}
-        onPointerMove={(evento: PointerEvent<HTMLElement>) => {
-          if (evento.pointerType === "mouse") setSobre({ lista: resumos, indice: barraDoEvento(evento) });
-        }}
-        onPointerLeave={() => setSobre(undefined)}
-        onClick={(evento) => {
-          const indice = barraDoEvento(evento);
-          alcancar(indice);
-          abrir(resumos[indice]);
-        }}
-      >
-        <svg
-          role="none"
-          width="100%"
-          height={ALTURA_DO_DESENHO}
-          viewBox={`0 0 ${desenho.largura} ${ALTURA_DO_DESENHO}`}
-          preserveAspectRatio="none"
-          style={{ display: "block" }}
+      {semBarras ? (
+        <div aria-hidden="true" style={LUGAR_DAS_BARRAS} />
+      ) : (
+        <Box
+          role="listbox"
+          tabIndex={0}
+          aria-label={t.nome}
+          aria-describedby={`${id}-onde ${id}-mais`}
+          aria-orientation="horizontal"
+          aria-activedescendant={idDaBarra(ativa)}
+          sx={AREA_DAS_BARRAS}
+          onKeyDown={aoTeclar}
+          onFocus={() => setFocada(true)}
+          onBlur={() => setFocada(false)}
+          onPointerMove={(evento: PointerEvent<HTMLElement>) => {
+            if (evento.pointerType === "mouse") setSobre({ lista: resumos, indice: barraDoEvento(evento) });
+          }}
+          onPointerLeave={() => setSobre(undefined)}
+          onClick={(evento) => {
+            const indice = barraDoEvento(evento);
+            alcancar(indice);
+            abrir(resumos[indice]);
+          }}
         >
-          <rect
-            aria-hidden="true"
-            x={0}
-            y={ALTURA_DAS_BARRAS}
-            width={desenho.largura}
-            height={1}
-            fill={cores.linhaDeBase}
-          />
-          {grupos.map((grupo) => (
-            <g key={String(grupo.novo)} role="group" aria-label={grupo.nome}>
-              {resumos.map((resumo, i) => {
-                if (resumo.isNovoTestamento !== grupo.novo) return null;
-                const altura = Math.max((resumo.quantidade / desenho.maximo) * ALTURA_DAS_BARRAS, ALTURA_MINIMA);
-                return (
-                  <rect
-                    key={i}
-                    id={idDaBarra(i)}
-                    role="option"
-                    aria-label={nome(resumo)}
-                    aria-selected={i === ativa}
-                    x={desenho.lugares[i] + (1 - LARGURA_DA_BARRA) / 2}
-                    y={ALTURA_DAS_BARRAS - altura}
-                    width={LARGURA_DA_BARRA}
-                    height={altura}
-                    fill={resumo.isNovoTestamento ? COR_NOVO_TESTAMENTO : COR_VELHO_TESTAMENTO}
-                  />
-                );
-              })}
-            </g>
-          ))}
-          {/* The mark under the bar the keyboard stands on. */}
-          <rect
-            aria-hidden="true"
-            x={desenho.lugares[ativa]}
-            y={ALTURA_DAS_BARRAS + 3}
-            width={1}
-            height={ALTURA_DO_DESENHO - ALTURA_DAS_BARRAS - 3}
-            fill={focada ? cores.marcaAtiva : "transparent"}
-          />
-        </svg>
-        {noBalao !== undefined ? (
-          <div
-            aria-hidden="true"
-            style={{
-              ...BALAO,
-              left: `${centroDoBalao * 100}%`,
-              // Kept inside the card near its edges.
-              transform: `translateX(${centroDoBalao < 0.2 ? -10 : centroDoBalao > 0.8 ? -90 : -50}%)`,
-            }}
+          <svg
+            role="none"
+            width="100%"
+            height={ALTURA_DO_DESENHO}
+            viewBox={`0 0 ${desenho.largura} ${ALTURA_DO_DESENHO}`}
+            preserveAspectRatio="none"
+            style={{ display: "block" }}
           >
-            {nome(resumos[noBalao])}
-          </div>
-        ) : null}
-      </Box>
+            <rect
+              aria-hidden="true"
+              x={0}
+              y={ALTURA_DAS_BARRAS}
+              width={desenho.largura}
+              height={1}
+              fill={cores.linhaDeBase}
+            />
+            {grupos.map((grupo) => (
+              <g key={String(grupo.novo)} role="group" aria-label={grupo.nome}>
+                {resumos.map((resumo, i) => {
+                  if (resumo.isNovoTestamento !== grupo.novo) return null;
+                  const altura = Math.max((resumo.quantidade / desenho.maximo) * ALTURA_DAS_BARRAS, ALTURA_MINIMA);
+                  return (
+                    <rect
+                      key={i}
+                      id={idDaBarra(i)}
+                      role="option"
+                      aria-label={nome(resumo)}
+                      aria-selected={i === ativa}
+                      x={desenho.lugares[i] + (1 - LARGURA_DA_BARRA) / 2}
+                      y={ALTURA_DAS_BARRAS - altura}
+                      width={LARGURA_DA_BARRA}
+                      height={altura}
+                      fill={resumo.isNovoTestamento ? COR_NOVO_TESTAMENTO : COR_VELHO_TESTAMENTO}
+                    />
+                  );
+                })}
+              </g>
+            ))}
+            {/* The mark under the bar the keyboard stands on. */}
+            <rect
+              aria-hidden="true"
+              x={desenho.lugares[ativa]}
+              y={ALTURA_DAS_BARRAS + 3}
+              width={1}
+              height={ALTURA_DO_DESENHO - ALTURA_DAS_BARRAS - 3}
+              fill={focada ? cores.marcaAtiva : "transparent"}
+            />
+          </svg>
+          {noBalao !== undefined ? (
+            <div
+              aria-hidden="true"
+              style={{
+                ...BALAO,
+                left: `${centroDoBalao * 100}%`,
+                // Kept inside the card near its edges.
+                transform: `translateX(${centroDoBalao < 0.2 ? -10 : centroDoBalao > 0.8 ? -90 : -50}%)`,
+              }}
+            >
+              {nome(resumos[noBalao])}
+            </div>
+          ) : null}
+        </Box>
+      )}
     </figure>
   );
 }

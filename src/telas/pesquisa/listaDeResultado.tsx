@@ -26,7 +26,10 @@ interface PropsDoCabecalho {
 }
 
 /** The chart of the list shown, as the list's header: it scrolls with the list and is none of its items. */
-const DistribuicaoDaLista = observer(function DistribuicaoDaLista({ context }: PropsDoCabecalho) {
+const DistribuicaoDaLista = observer(function DistribuicaoDaLista({
+  context,
+  semBarras,
+}: PropsDoCabecalho & { semBarras: boolean }) {
   const store = context.estado.store;
   const resumos = store.resumoPorCapituloAserExibido;
   if (resumos.length === 0) return null;
@@ -44,6 +47,7 @@ const DistribuicaoDaLista = observer(function DistribuicaoDaLista({ context }: P
       ocorrencias={ocorrencias}
       versiculos={passagens.length}
       abrir={context.abrirResumo}
+      semBarras={semBarras}
     />
   );
 });
@@ -52,7 +56,7 @@ interface ContextoDoResumo extends ContextoDaLista, ContextoDoCabecalho {}
 
 /**
  * False from a search's end until the frame that shows its counts has been drawn and the page is
- * idle: the chart waits for it, so the numbers a person waits for are not held up by it.
+ * idle: the chart's bars wait for it, so the numbers a person waits for are not held up by them.
  */
 function useContagensDesenhadas(carregando: boolean): boolean {
   const [desenhadas, setDesenhadas] = useState(true);
@@ -70,7 +74,7 @@ function useContagensDesenhadas(carregando: boolean): boolean {
 /** Over the list and scrolling with it: a reference typed, the other forms or the nothing-found note, then the chart. */
 const CabecalhoDaLista = observer(function CabecalhoDaLista({ context }: { context?: ContextoDoResumo }) {
   // The line comes with the counts, when its answer is in: it may change what they mean. A
-  // search's end brings the chart a frame after them; a change of card shows it at once.
+  // search's end brings the chart's bars a frame after them; a change of card shows them at once.
   const carregando = context?.estado.store.carregando ?? false;
   const desenhadas = useContagensDesenhadas(carregando);
   if (!context || carregando) return null;
@@ -78,7 +82,8 @@ const CabecalhoDaLista = observer(function CabecalhoDaLista({ context }: { conte
     <>
       <LinhaDaCitacao estado={context.estado} />
       <LinhaDasOutrasFormas estado={context.estado} />
-      {desenhadas ? <DistribuicaoDaLista context={context} /> : null}
+      {/* Its caption and room from the counts' frame on, so that the cards below never move. */}
+      <DistribuicaoDaLista context={context} semBarras={!desenhadas} />
     </>
   );
 });
