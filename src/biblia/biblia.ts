@@ -1,4 +1,5 @@
 import { lerAssetGuardado } from "../plataforma/assetsGuardados.ts";
+import { cederAVez } from "../plataforma/ceder.ts";
 import { lerAsset } from "../plataforma/leitorDeAssets.ts";
 import { CAMINHO_BIBLIA_INGLES, CAMINHO_BIBLIA_PORTUGUES, caminhoDaIntegridade } from "./formato.ts";
 import { conferirTexto, lerRegistroDeIntegridade } from "./integridade.ts";
@@ -32,8 +33,12 @@ export class Biblia {
     // Met by the check below; a text that cannot be read fails with its own error first.
     registro.catch(() => undefined);
     const texto = await lerAssetGuardado(caminho, async (lido) => conferirTexto(caminho, lido, await registro));
+    // The digest, the split into lines and what the caller does with them each take a few
+    // milliseconds of one piece, which a slow phone multiplies: each gets a task of its own.
+    await cederAVez();
     const linhas = texto.split("\n");
     textosOriginais.set(linhas, texto);
+    await cederAVez();
     return linhas;
   }
 }
