@@ -1,3 +1,4 @@
+import { buscarNoTrabalhador } from "./buscaNoTrabalhador.ts";
 import { Fatia } from "./fatias.ts";
 import { substituivel } from "./substituivel.ts";
 
@@ -163,7 +164,8 @@ export async function lerTextoPelaWeb(caminho: string, aoReceber?: (bytes: numbe
   vigiar();
   let respondeu = false;
   try {
-    const resposta = await fetch(`${import.meta.env.BASE_URL}${caminho}`, { signal: controle.signal });
+    // Fetched and received on a thread of its own: the page only takes the runs of bytes.
+    const resposta = await buscarNoTrabalhador(`${import.meta.env.BASE_URL}${caminho}`, { signal: controle.signal });
     respondeu = true;
     if (!resposta.ok) throw new FalhaAoLerAsset(caminho, `HTTP ${resposta.status}`);
     // A dev server answers unknown paths with the app's own page; that is no text file.

@@ -3,8 +3,8 @@ import { substituivel } from "./substituivel.ts";
 
 /** A thread of the page's own, spoken to by messages: requests one way, answers the other. */
 export interface Trabalhador<Pedido, Resposta> {
-  /** Sends a request (copied to the thread, never shared). */
-  enviar(pedido: Pedido): void;
+  /** Sends a request (copied to the thread, never shared), handing over the buffers in `transferir`. */
+  enviar(pedido: Pedido, transferir?: Transferable[]): void;
   /**
    * Hears each answer, and that the thread failed: its code could not be loaded or failed, or a
    * message could not be read. A thread that failed answers nothing more.
@@ -20,22 +20,21 @@ export type TrabalhadorDasFormas = Trabalhador<PedidoAoTrabalho, RespostaDoTraba
 export type AbrirTrabalhador = () => TrabalhadorDasFormas | undefined;
 
 /**
- * A module worker, bundled with the app (the page's policy allows its own origin's workers).
- * Where there are no workers, or one cannot be made, there is none: the index is then built on
- * the page itself.
+ * A worker made by `criar`, spoken to as a Trabalhador; undefined where the platform has no
+ * workers, or one cannot be made. `criar` names its module itself, as the bundler needs to see.
  */
-const abrirNoNavegador: AbrirTrabalhador = () => {
+export function abrirWorker<Pedido, Resposta>(criar: () => Worker): Trabalhador<Pedido, Resposta> | undefined {
   if (typeof Worker !== "function") return undefined;
   let worker: Worker;
   try {
-    worker = new Worker(new URL("./formas.worker.ts", import.meta.url), { type: "module" });
+    worker = criar();
   } catch {
     return undefined;
   }
   return {
-    enviar: (pedido) => worker.postMessage(pedido),
+    enviar: (pedido, transferir = []) => worker.postMessage(pedido, transferir),
     ouvir(aoResponder, aoFalhar) {
-      worker.onmessage = (evento: MessageEvent<RespostaDoTrabalho>) => aoResponder(evento.data);
+      worker.onmessage = (evento: MessageEvent<Resposta>) => aoResponder(evento.data);
       worker.onmessageerror = () => aoFalhar("a message from the worker could not be read");
       worker.onerror = (evento) => {
         // Handled here: the page reports no error for it, the client drops the index.
@@ -45,7 +44,15 @@ const abrirNoNavegador: AbrirTrabalhador = () => {
     },
     encerrar: () => worker.terminate(),
   };
-};
+}
+
+/**
+ * A module worker, bundled with the app (the page's policy allows its own origin's workers).
+ * Where there are no workers, or one cannot be made, there is none: the index is then built on
+ * the page itself.
+ */
+const abrirNoNavegador: AbrirTrabalhador = () =>
+  abrirWorker(() => new Worker(new URL("./formas.worker.ts", import.meta.url), { type: "module" }));
 
 const abrir = substituivel<AbrirTrabalhador>(abrirNoNavegador);
 
