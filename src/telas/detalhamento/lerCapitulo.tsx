@@ -1,6 +1,6 @@
 import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
-import Button from "@mui/material/Button";
 import { untracked } from "mobx";
+import { cores } from "../../cores.ts";
 import { indiceDoTexto } from "../../programa/capitulos.ts";
 import { PORTUGUES } from "../../programa/idiomas.ts";
 import type { PassagemBiblica } from "../../programa/PassagemBiblica.ts";
@@ -10,13 +10,29 @@ import type { Navegacao } from "../navegacao.ts";
 
 /** At the card's foot, at its trailing edge, clear of the verse above. */
 const PE_DO_CARTAO = { display: "flex", justifyContent: "flex-end", marginTop: "0.375rem" } as const;
+/**
+ * A link-like button as plain styles (the focus ring is the page's own rule): every passage card
+ * has one, and the first cards come in the frame a tap on a book waits for.
+ */
 const BOTAO = {
-  color: "text.primary",
-  textTransform: "none",
+  display: "inline-flex",
+  alignItems: "center",
+  gap: 8,
+  minHeight: 36,
+  padding: "4px 5px",
+  border: 0,
+  borderRadius: 4,
+  background: "none",
+  color: cores.texto,
+  font: "inherit",
   fontSize: "1rem",
+  lineHeight: 1.5,
+  textAlign: "start",
   textDecoration: "underline",
   textUnderlineOffset: "0.2em",
+  cursor: "pointer",
 } as const;
+const SIMBOLO = { fontSize: 18 } as const;
 
 /**
  * A passage's way to its whole chapter ("Ler João 11"), with its verse set apart and the term's
@@ -48,9 +64,10 @@ export function LerCapitulo({
   };
   return (
     <div style={PE_DO_CARTAO}>
-      <Button size="small" startIcon={<MenuBookOutlined />} onClick={abrir} sx={BOTAO}>
+      <button type="button" onClick={abrir} style={BOTAO}>
+        <MenuBookOutlined style={SIMBOLO} />
         {textosDoIdioma(idioma).capitulo.ler(nome)}
-      </Button>
+      </button>
     </div>
   );
 }
