@@ -137,6 +137,32 @@ describe("a read made on a thread of its own", () => {
     expect(rede).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ["in a browser: on a worker", {}, 1, 0],
+    ["inside the phone shell: by the page's own fetch", { androidBridge: {} }, 0, 1],
+  ])("reads %s", async (_, janela, workers, buscas) => {
+    let criados = 0;
+    vi.stubGlobal(
+      "Worker",
+      class {
+        onmessage: ((evento: MessageEvent) => void) | null = null;
+        constructor() {
+          criados++;
+        }
+        postMessage() {
+          this.onmessage?.(new MessageEvent("message", { data: { tipo: "falha", rede: true, mensagem: "x" } }));
+        }
+        terminate() {}
+      },
+    );
+    const rede = vi.fn(() => Promise.resolve(new Response("pela página")));
+    vi.stubGlobal("fetch", rede);
+    for (const [nome, valor] of Object.entries(janela)) vi.stubGlobal(nome, valor);
+    onTestFinished(() => void vi.unstubAllGlobals());
+    await buscarNoTrabalhador(ENDERECO, { signal: new AbortController().signal }).catch(() => undefined);
+    expect([criados, rede.mock.calls.length]).toEqual([workers, buscas]);
+  });
+
   it("fails the body's read when the thread dies within it", async () => {
     const falsos = threads();
     const resposta = buscarNoTrabalhador(ENDERECO, { signal: new AbortController().signal });

@@ -1,3 +1,4 @@
+import { naConchaNativa } from "./conchaNativa.ts";
 import { substituivel } from "./substituivel.ts";
 import { abrirWorker, type Trabalhador } from "./trabalhador.ts";
 
@@ -21,8 +22,15 @@ export type RespostaDaBusca =
 
 export type TrabalhadorDeBusca = Trabalhador<PedidoDeBusca, RespostaDaBusca>;
 
+/**
+ * A module worker in a browser. Not inside the phone shell: its files are local, served by the
+ * shell's own request handler, which the page's requests are known to reach; the page's fetch
+ * makes them there.
+ */
 const abrirNoNavegador = (): TrabalhadorDeBusca | undefined =>
-  abrirWorker(() => new Worker(new URL("./busca.worker.ts", import.meta.url), { type: "module" }));
+  naConchaNativa()
+    ? undefined
+    : abrirWorker(() => new Worker(new URL("./busca.worker.ts", import.meta.url), { type: "module" }));
 
 const abrir = substituivel<() => TrabalhadorDeBusca | undefined>(abrirNoNavegador);
 
@@ -38,7 +46,8 @@ const SEM_CORPO = new Set([101, 103, 204, 205, 304]);
  * Receiving a large body and finishing it is then the thread's work, not the page's; the page
  * only takes the runs of bytes. Failures come as fetch's own would: a TypeError for the network,
  * before the answer from the promise, after it from the body; an abort with the signal's reason.
- * Where there is no such thread, or it cannot start, the page's own fetch makes the request.
+ * Where there is no such thread (the phone shell, a platform without workers), or it cannot
+ * start, the page's own fetch makes the request.
  */
 export function buscarNoTrabalhador(endereco: string, { signal }: { signal: AbortSignal }): Promise<Response> {
   const trabalhador = abrir.atual();
