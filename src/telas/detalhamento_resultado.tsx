@@ -14,6 +14,7 @@ import type { PassagemBiblica } from "../programa/PassagemBiblica.ts";
 import type { PesquisarStore } from "../programa/pesquisarStore.ts";
 import { referenciaDaPassagem, textosDoIdioma } from "../programa/textos.ts";
 import { AberturaContext, NavegacaoContext, type Navegacao } from "./navegacao.ts";
+import { AvisoPassageiro, useMostradoPorUmTempo } from "./avisoPassageiro.tsx";
 import { useCriadoUmaVez } from "./criadoUmaVez.ts";
 import { Pagina, Restante } from "./pagina.tsx";
 import { semEsperar } from "../plataforma/semEsperar.ts";
@@ -74,17 +75,6 @@ const NOME_DO_GRUPO = {
   minWidth: 0,
 } as const;
 const ESPACO_SOB_O_CABECALHO = { height: 10, flexShrink: 0 } as const;
-const AVISO = {
-  position: "fixed",
-  left: "50%",
-  bottom: 70,
-  transform: "translateX(-50%)",
-  borderRadius: 16,
-  backgroundColor: "rgba(0, 0, 0, 0.87)",
-  color: "#fff",
-  fontSize: rem(16),
-} as const;
-const AVISO_VISIVEL = { ...AVISO, padding: "8px 16px" } as const;
 
 /** How long the note that a text was copied stays. */
 const DURACAO_DO_AVISO_MS = 3000;
@@ -144,19 +134,14 @@ export function DetalhamentorResultado() {
   // Each opening mounts the screen anew: one state per opening.
   const estado = useCriadoUmaVez(() => new _DetalhamentorResultadoState(abertura.termo, navegacao));
   const titulo = useRef<HTMLHeadingElement>(null);
-  const [copiado, setCopiado] = useState(0);
+  const [copias, setCopias] = useState(0);
+  const copiado = useMostradoPorUmTempo(copias, DURACAO_DO_AVISO_MS);
   const [semVoltar] = useState(semAcaoDeVoltar);
 
   // A page drawn over another takes the focus, so keyboard and screen reader users start here.
   useEffect(() => titulo.current?.focus({ preventScroll: true }), []);
 
-  useEffect(() => {
-    if (copiado === 0) return;
-    const tempo = setTimeout(() => setCopiado(0), DURACAO_DO_AVISO_MS);
-    return () => clearTimeout(tempo);
-  }, [copiado]);
-
-  const [aoCopiar] = useState(() => () => setCopiado((vezes) => vezes + 1));
+  const [aoCopiar] = useState(() => () => setCopias((vezes) => vezes + 1));
 
   return (
     <Pagina banner={AdmsobService.getBanner()}>
@@ -169,9 +154,7 @@ export function DetalhamentorResultado() {
       <div style={ESPACO_SOB_O_CABECALHO} />
       <Restante>{estado.listaDeResultado(aoCopiar)}</Restante>
       {/* Present from the start, so that screen readers announce what appears in it. */}
-      <div role="status" style={copiado > 0 ? AVISO_VISIVEL : AVISO}>
-        {copiado > 0 ? textos(estado.store).copiado : null}
-      </div>
+      <AvisoPassageiro papel="status" texto={copiado ? textos(estado.store).copiado : undefined} />
     </Pagina>
   );
 }

@@ -21,6 +21,7 @@ import { indiceDoTexto, textoDaNota, type CapituloDoTexto, type IndiceDoTexto } 
 import { INGLES, PORTUGUES } from "../../programa/idiomas.ts";
 import type { PesquisarStore } from "../../programa/pesquisarStore.ts";
 import { mensagemDaFalhaDeCarga, referenciaDaPassagem, textosDoIdioma } from "../../programa/textos.ts";
+import { AvisoPassageiro, useMostradoPorUmTempo } from "../avisoPassageiro.tsx";
 import { useCriadoUmaVez } from "../criadoUmaVez.ts";
 import { BotaoVoltar } from "../detalhamento/botaoVoltar.tsx";
 import { comDestaques } from "../detalhamento/versiculoComDestaques.tsx";
@@ -99,17 +100,6 @@ const VERSICULO_INDICADO = {
 } as const;
 const NUMERO = { fontWeight: 700, fontSize: "0.8em", mr: "0.25em" } as const;
 const COMPARTILHAR = { position: "absolute", top: "0.125rem", right: "0.25rem", color: "warning.dark" } as const;
-const AVISO = {
-  position: "fixed",
-  left: "50%",
-  bottom: "4.375rem",
-  transform: "translateX(-50%)",
-  borderRadius: "1rem",
-  bgcolor: "grey.900",
-  color: "common.white",
-  fontSize: "1rem",
-} as const;
-const AVISO_VISIVEL = { ...AVISO, p: "0.5rem 1rem" } as const;
 const CARREGANDO = { display: "flex", justifyContent: "center", p: "2rem" } as const;
 
 /** The language of the text a chapter's address asks for, the store's when it asks for none. */
@@ -190,16 +180,11 @@ export function TelaDoCapitulo({ aberta }: { aberta: boolean }) {
   const titulo = useRef<HTMLHeadingElement>(null);
   const [semVoltar] = useState(semAcaoDeVoltar);
   const [seletorAberto, setSeletorAberto] = useState(false);
-  const [copiado, setCopiado] = useState(0);
+  const [copias, setCopias] = useState(0);
+  const copiado = useMostradoPorUmTempo(copias, DURACAO_DO_AVISO_MS);
 
   // A page drawn over another takes the focus, so keyboard and screen reader users start here.
   useEffect(() => titulo.current?.focus({ preventScroll: true }), []);
-
-  useEffect(() => {
-    if (copiado === 0) return;
-    const tempo = setTimeout(() => setCopiado(0), DURACAO_DO_AVISO_MS);
-    return () => clearTimeout(tempo);
-  }, [copiado]);
 
   const codigo = pedido.idioma ?? (idioma === PORTUGUES ? "pt" : "en");
   const ir = (capitulo: CapituloDoTexto, versiculo?: number) =>
@@ -234,7 +219,7 @@ export function TelaDoCapitulo({ aberta }: { aberta: boolean }) {
             termo={pedido.termo ?? ""}
             idioma={idioma}
             ir={ir}
-            aoCopiar={() => setCopiado((vezes) => vezes + 1)}
+            aoCopiar={() => setCopias((vezes) => vezes + 1)}
           />
         ) : linhas.tipo === "falhou" || (indice && !escolhido) ? (
           <Box role="alert" sx={{ ...NOTA, mt: "0.625rem", display: "flex", flexWrap: "wrap", gap: "0.5rem" }}>
@@ -256,9 +241,7 @@ export function TelaDoCapitulo({ aberta }: { aberta: boolean }) {
             </Box>
           </Restante>
         )}
-        <Box role="status" sx={copiado > 0 ? AVISO_VISIVEL : AVISO}>
-          {copiado > 0 ? textos.detalhamento.copiado : null}
-        </Box>
+        <AvisoPassageiro papel="status" texto={copiado ? textos.detalhamento.copiado : undefined} />
         {indice && escolhido ? (
           <SeletorDeCapitulo
             aberto={seletorAberto}
