@@ -1,9 +1,8 @@
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
 import { observer } from "mobx-react-lite";
 import { Controlador } from "../controlador/controlador.ts";
 import { textosDoIdioma } from "../programa/textos.ts";
 import { codigoSobDemanda, useCargaSobDemanda } from "./codigoSobDemanda.ts";
+import { NotaDeFalha } from "./notaDeFalha.tsx";
 import { Pagina } from "./pagina.tsx";
 
 // The chapter page and what it alone uses (the chapters' index, the picker) come in a chunk of
@@ -18,21 +17,6 @@ export const usarImportacaoDoCapitulo = codigo.usarImportacao;
 /** Fetches the chapter page's code once; after a failed fetch the next call tries again. */
 export const carregarCapitulo = codigo.carregar;
 
-const NOTA = {
-  m: "0.3125rem 0.625rem",
-  p: "0.5rem 0.75rem",
-  borderRadius: 1,
-  bgcolor: "background.paper",
-  color: "text.primary",
-  boxShadow: 1,
-  fontSize: "0.9375rem",
-  lineHeight: 1.4,
-  display: "flex",
-  flexWrap: "wrap",
-  alignItems: "center",
-  gap: "0.25rem 0.75rem",
-} as const;
-
 /**
  * The chapter page, drawn in the first frame when its code was fetched ahead, else once it comes;
  * code that could not come leaves a note with a button that asks for it again (Back still leaves).
@@ -44,12 +28,10 @@ export const CapituloSobDemanda = observer(function CapituloSobDemanda({ aberta 
   const textos = textosDoIdioma(Controlador.getInstanciaPesquisarStore().idioma);
   return (
     <Pagina banner={null}>
-      <Box role="alert" sx={NOTA}>
-        <span>{textos.falhaDetalhamento}</span>
-        <Button variant="outlined" size="small" onClick={tentarDeNovo} sx={{ color: "text.primary" }}>
-          {textos.listaIndisponivel.tentarDeNovo}
-        </Button>
-      </Box>
+      <NotaDeFalha
+        mensagem={textos.falhaDetalhamento}
+        tentarDeNovo={{ rotulo: textos.listaIndisponivel.tentarDeNovo, acao: tentarDeNovo }}
+      />
     </Pagina>
   );
 });

@@ -22,6 +22,7 @@ import { INGLES, PORTUGUES } from "../../programa/idiomas.ts";
 import type { PesquisarStore } from "../../programa/pesquisarStore.ts";
 import { mensagemDaFalhaDeCarga, referenciaDaPassagem, textosDoIdioma } from "../../programa/textos.ts";
 import { AvisoPassageiro, useMostradoPorUmTempo } from "../avisoPassageiro.tsx";
+import { NotaDeFalha } from "../notaDeFalha.tsx";
 import { useCriadoUmaVez } from "../criadoUmaVez.ts";
 import { BotaoVoltar } from "../detalhamento/botaoVoltar.tsx";
 import { comDestaques } from "../detalhamento/versiculoComDestaques.tsx";
@@ -222,18 +223,18 @@ export function TelaDoCapitulo({ aberta }: { aberta: boolean }) {
             aoCopiar={() => setCopias((vezes) => vezes + 1)}
           />
         ) : linhas.tipo === "falhou" || (indice && !escolhido) ? (
-          <Box role="alert" sx={{ ...NOTA, mt: "0.625rem", display: "flex", flexWrap: "wrap", gap: "0.5rem" }}>
-            <span>
-              {linhas.tipo === "falhou"
+          <NotaDeFalha
+            mensagem={
+              linhas.tipo === "falhou"
                 ? mensagemDaFalhaDeCarga(idioma, linhas.erro)
-                : textoDaNota(idioma, { tipo: "endereco" })}
-            </span>
-            {linhas.tipo === "falhou" ? (
-              <Button variant="outlined" size="small" onClick={tentarDeNovo} sx={{ color: "text.primary" }}>
-                {textos.listaIndisponivel.tentarDeNovo}
-              </Button>
-            ) : null}
-          </Box>
+                : textoDaNota(idioma, { tipo: "endereco" })
+            }
+            tentarDeNovo={
+              linhas.tipo === "falhou"
+                ? { rotulo: textos.listaIndisponivel.tentarDeNovo, acao: tentarDeNovo }
+                : undefined
+            }
+          />
         ) : (
           <Restante>
             <Box sx={CARREGANDO}>

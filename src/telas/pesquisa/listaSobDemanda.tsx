@@ -1,8 +1,6 @@
-import Button from "@mui/material/Button";
 import { observer } from "mobx-react-lite";
-import { cores } from "../../cores.ts";
-import { rem } from "../../medidas.ts";
 import { codigoSobDemanda, useCargaSobDemanda } from "../codigoSobDemanda.ts";
+import { NotaDeFalha } from "../notaDeFalha.tsx";
 import type { EstadoDaPesquisa } from "./estadoDaPesquisa.ts";
 import { textosDaTela } from "./textosDaTela.ts";
 
@@ -16,22 +14,6 @@ export const carregarListaDeResultado = codigoDaLista.carregar;
 
 /** Fetches that code another way and forgets what was fetched (tests). The app never calls it. */
 export const usarImportacaoDaLista = codigoDaLista.usarImportacao;
-
-const NOTA = {
-  margin: "5px 10px",
-  padding: "8px 12px",
-  borderRadius: 4,
-  background: cores.superficie,
-  color: cores.texto,
-  boxShadow: cores.sombraDaNota,
-  fontSize: rem(15),
-  lineHeight: 1.4,
-  display: "flex",
-  flexWrap: "wrap",
-  alignItems: "center",
-  gap: "4px 12px",
-} as const;
-const BOTAO = { color: cores.acao, borderColor: "currentColor" } as const;
 
 /**
  * The selected card's summaries, once their code is in. Code that could not come is asked for
@@ -52,12 +34,5 @@ export const ListaSobDemanda = observer(function ListaSobDemanda({
   if (modulo) return <modulo.ListaDeResultado estado={estado} abrirDetalhamento={abrirDetalhamento} />;
   if (!falhou || carregando) return null;
   const t = textosDaTela(estado.store).listaIndisponivel;
-  return (
-    <div role="alert" style={NOTA}>
-      <span>{t.mensagem}</span>
-      <Button variant="outlined" size="small" onClick={tentarDeNovo} sx={BOTAO}>
-        {t.tentarDeNovo}
-      </Button>
-    </div>
-  );
+  return <NotaDeFalha mensagem={t.mensagem} tentarDeNovo={{ rotulo: t.tentarDeNovo, acao: tentarDeNovo }} />;
 });
