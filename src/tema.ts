@@ -81,7 +81,7 @@ export function temaDoEsquema(esquema: Esquema): Theme {
 }
 
 /** The scheme the system asks for now. */
-export function esquemaDoSistema(): Esquema {
+function esquemaDoSistema(): Esquema {
   return typeof matchMedia === "function" && matchMedia(ESQUEMA_ESCURO).matches ? "dark" : "light";
 }
 
