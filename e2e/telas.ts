@@ -251,15 +251,18 @@ export class TelaDeDetalhamento {
 
   /** Heading and text (heading and verse) of each passage card built so far, white space as the page shows it. */
   async passagensConstruidas(): Promise<{ capitulo: string; texto: string }[]> {
-    const cartoes = await this.passagens().all();
-    return Promise.all(
-      cartoes.map(async (cartao) => {
-        const capitulo = normalizar(await cartao.getByRole("heading", { level: 2 }).innerText());
+    // Read in one go: the lazy list may build and drop cards between two reads of the page.
+    const lidos = await this.passagens().evaluateAll((cartoes) =>
+      cartoes.map((cartao) => ({
+        capitulo: (cartao.querySelector("h2") as HTMLElement | null)?.innerText ?? "",
         // The verse without the card's controls (its way to the chapter).
-        const versiculo = normalizar(await cartao.getByRole("paragraph").innerText());
-        return { capitulo, texto: `${capitulo} ${versiculo}` };
-      }),
+        versiculo: (cartao.querySelector("p") as HTMLElement | null)?.innerText ?? "",
+      })),
     );
+    return lidos.map((lido) => {
+      const capitulo = normalizar(lido.capitulo);
+      return { capitulo, texto: `${capitulo} ${normalizar(lido.versiculo)}` };
+    });
   }
 
   /** Waits until the cards built so far are, in order, the first of these passages (at least two of them). */
