@@ -1,10 +1,8 @@
 import CssBaseline from "@mui/material/CssBaseline";
-import Slide from "@mui/material/Slide";
 import { ThemeProvider } from "@mui/material/styles";
 import useMediaQuery from "@mui/material/useMediaQuery";
 import { untracked } from "mobx";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { HashRouter, useLocation, useNavigate } from "react-router";
 import { quandoOcioso } from "./plataforma/ocioso.ts";
 import { Controlador } from "./controlador/controlador.ts";
 import { escreverEndereco, type CodigoDoIdioma } from "./programa/endereco.ts";
@@ -20,6 +18,7 @@ import {
 } from "./telas/detalhamentoSobDemanda.tsx";
 import { CapituloSobDemanda } from "./telas/capituloSobDemanda.tsx";
 import { FalhaAoAbrir } from "./telas/falhaAoAbrir.tsx";
+import { HistoricoPorHash, useLocalizacao, useNavegar } from "./telas/historicoPorHash.tsx";
 import { PaginaQueDesliza } from "./telas/paginaQueDesliza.tsx";
 import { useTituloDaPagina } from "./telas/tituloDaPagina.ts";
 import { Inicial } from "./telas/inicial.tsx";
@@ -77,8 +76,8 @@ interface CapituloExibido {
  * history's current entry is an opening this run made; the back action pops that entry.
  */
 function Telas() {
-  const localizacao = useLocation();
-  const navegar = useNavigate();
+  const localizacao = useLocalizacao();
+  const navegar = useNavegar();
   const naRotaDoDetalhamento = localizacao.pathname === ROTA_DETALHAMENTO;
   const naRotaDoCapitulo = localizacao.pathname === ROTA_DO_CAPITULO;
   const noCapitulo = naRotaDoCapitulo ? aberturaDoCapituloDoEstado(localizacao.state) : undefined;
@@ -93,7 +92,7 @@ function Telas() {
   const semSelecao = naRotaDoDetalhamento && !aberta;
   // The query stays: it is the search that the passages entry was opened from.
   useEffect(() => {
-    if (semSelecao) void navegar({ pathname: ROTA_INICIAL, search: localizacao.search }, { replace: true });
+    if (semSelecao) navegar({ pathname: ROTA_INICIAL, search: localizacao.search }, { replace: true });
   }, [semSelecao, navegar, localizacao.search]);
 
   // A chapter's entry with no opening of this run behind it (a fresh page at its address, a
@@ -108,7 +107,7 @@ function Telas() {
     entradaTratada.current = localizacao.key;
     const destino = lerEnderecoDoCapitulo(localizacao.pathname + localizacao.search);
     if (destino?.tela !== "capitulo") {
-      void navegar(
+      navegar(
         { pathname: ROTA_INICIAL, search: consultaDaPesquisa(destino?.termo, destino?.idioma) },
         { replace: true },
       );
@@ -117,11 +116,8 @@ function Telas() {
       return;
     }
     const { pedido } = destino;
-    void navegar(
-      { pathname: ROTA_INICIAL, search: consultaDaPesquisa(pedido.termo, pedido.idioma) },
-      { replace: true },
-    );
-    void navegar(
+    navegar({ pathname: ROTA_INICIAL, search: consultaDaPesquisa(pedido.termo, pedido.idioma) }, { replace: true });
+    navegar(
       { pathname: ROTA_DO_CAPITULO, search: localizacao.search },
       { state: novaAberturaDoCapitulo(pedido.termo ?? "", undefined) },
     );
@@ -160,7 +156,7 @@ function Telas() {
       }
       // An open page's entry keeps its state, so it stays that opening.
       const estado: unknown = localizacaoAgora.current.state;
-      void navegarAgora.current({ pathname, search: consulta }, { replace: true, state: estado });
+      navegarAgora.current({ pathname, search: consulta }, { replace: true, state: estado });
     };
     // The passages entry carries the search screen's query, so a reload there runs the search again.
     const abrirAgora = (termo: string): void => {
@@ -168,7 +164,7 @@ function Telas() {
       // The search screen's entry gets its query first, so Back comes to it with the search.
       const pendente = consultaPendente;
       if (pendente !== undefined) substituirAgora(pendente);
-      void navegarAgora.current(
+      navegarAgora.current(
         { pathname: ROTA_DETALHAMENTO, search: pendente ?? localizacaoAgora.current.search },
         { state: novaAbertura(termo) },
       );
@@ -185,7 +181,7 @@ function Telas() {
         const pendente = consultaPendente;
         if (pendente !== undefined) substituirAgora(pendente);
         // Its code comes with the page: a page whose code could not come says so and offers to fetch it again.
-        void navegarAgora.current(
+        navegarAgora.current(
           { pathname: ROTA_DO_CAPITULO, search: consultaDoCapitulo(capitulo) },
           { state: novaAberturaDoCapitulo(capitulo.termo ?? "", aberturaAgora.current) },
         );
@@ -224,7 +220,7 @@ function Telas() {
       usarFecharPagina(() => {
         if (fecharDialogoAberto()) return true;
         if (!abertaAgora.current) return false;
-        void navegarAgora.current(-1);
+        navegarAgora.current(-1);
         return true;
       }),
     [],
@@ -255,10 +251,7 @@ function Telas() {
       pedido,
       // Previous, next and the picker show another chapter in the same opening, in its entry.
       irPara: (capitulo) =>
-        void navegar(
-          { pathname: ROTA_DO_CAPITULO, search: consultaDoCapitulo(capitulo) },
-          { replace: true, state: estado },
-        ),
+        navegar({ pathname: ROTA_DO_CAPITULO, search: consultaDoCapitulo(capitulo) }, { replace: true, state: estado }),
     };
   }, [capituloExibido, navegar]);
 
@@ -283,9 +276,6 @@ function Telas() {
   );
 
   const inicial = useMemo(() => <Inicial />, []);
-  // The chapter page comes and goes at once when the system asks for less motion (the passages
-  // page follows the theme's rule on motion itself).
-  const semMovimento = useMediaQuery("(prefers-reduced-motion: reduce)", { noSsr: true });
 
   return (
     <NavegacaoContext.Provider value={navegacao}>
@@ -293,7 +283,7 @@ function Telas() {
       <div inert={paginaAberta} aria-hidden={paginaAberta || undefined}>
         {inicial}
       </div>
-      {/* Its slide reads nothing of the page: the opening's frame has no layout worked out before it. */}
+      {/* The pages' slides read nothing of the page: an opening's frame has no layout worked out before it. */}
       <PaginaQueDesliza
         aberta={aberta}
         aoSair={() => setExibida(undefined)}
@@ -307,22 +297,13 @@ function Telas() {
           </AberturaContext.Provider>
         )}
       </PaginaQueDesliza>
-      <Slide
-        in={capituloAberto}
-        direction="left"
-        timeout={semMovimento ? 0 : undefined}
-        mountOnEnter
-        unmountOnExit
-        onExited={() => setCapituloExibido(undefined)}
-      >
-        <div style={PAGINA_DO_CAPITULO}>
-          {aberturaDoCapitulo === undefined ? null : (
-            <AberturaDoCapituloContext.Provider value={aberturaDoCapitulo}>
-              <CapituloSobDemanda key={aberturaDoCapitulo.chave} aberta={capituloAberto} />
-            </AberturaDoCapituloContext.Provider>
-          )}
-        </div>
-      </Slide>
+      <PaginaQueDesliza aberta={capituloAberto} aoSair={() => setCapituloExibido(undefined)} style={PAGINA_DO_CAPITULO}>
+        {aberturaDoCapitulo === undefined ? null : (
+          <AberturaDoCapituloContext.Provider value={aberturaDoCapitulo}>
+            <CapituloSobDemanda key={aberturaDoCapitulo.chave} aberta={capituloAberto} />
+          </AberturaDoCapituloContext.Provider>
+        )}
+      </PaginaQueDesliza>
       <FalhaAoAbrir falhas={falhasAoAbrir} />
       <FalhaAoAbrir falhas={notasDoEndereco} mensagem={notaDoEndereco} />
     </NavegacaoContext.Provider>
@@ -339,10 +320,9 @@ export function MyApp() {
   return (
     <ThemeProvider theme={temaDoEsquema(escuro ? "dark" : "light")}>
       <CssBaseline />
-      {/* Opening a page draws it in the tap's own task, not in slices spread over several frames. */}
-      <HashRouter useTransitions={false}>
+      <HistoricoPorHash>
         <Telas />
-      </HashRouter>
+      </HistoricoPorHash>
     </ThemeProvider>
   );
 }

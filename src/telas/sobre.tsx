@@ -2,11 +2,11 @@ import InfoOutlined from "@mui/icons-material/InfoOutlined";
 import IconButton from "@mui/material/IconButton";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useLocation, useNavigate, type Location } from "react-router";
 import type { PesquisarStore } from "../programa/pesquisarStore.ts";
 import { cores } from "../cores.ts";
 import { textosDoIdioma } from "../programa/textos.ts";
 import { codigoSobDemanda } from "./codigoSobDemanda.ts";
+import { useLocalizacao, useNavegar, type Localizacao } from "./historicoPorHash.tsx";
 import { registrarDialogoAberto } from "./navegacao.ts";
 import { useTituloDaPagina } from "./tituloDaPagina.ts";
 
@@ -40,7 +40,7 @@ function dialogoNoEstado(estado: unknown): EstadoDoDialogo | undefined {
   return dialogo === "sobre" && typeof execucao === "string" ? { dialogo, execucao } : undefined;
 }
 
-function mesmoEndereco(local: Location) {
+function mesmoEndereco(local: Localizacao) {
   return { pathname: local.pathname, search: local.search, hash: local.hash };
 }
 
@@ -53,8 +53,8 @@ const BOTAO = { color: cores.sobreOFundo } as const;
  */
 export const Sobre = observer(function Sobre({ store }: { store: PesquisarStore }) {
   const idioma = store.idioma;
-  const localizacao = useLocation();
-  const navegar = useNavigate();
+  const localizacao = useLocalizacao();
+  const navegar = useNavegar();
   const entrada = dialogoNoEstado(localizacao.state);
   const aberto = entrada !== undefined;
   const [Dialogo, setDialogo] = useState(() => codigo.carregado()?.DialogoSobre);
@@ -64,8 +64,8 @@ export const Sobre = observer(function Sobre({ store }: { store: PesquisarStore 
   const fechar = useCallback(() => {
     if (!entrada || fechandoEntrada.current === localizacao.key) return;
     fechandoEntrada.current = localizacao.key;
-    if (entrada.execucao === EXECUCAO) void navegar(-1);
-    else void navegar(mesmoEndereco(localizacao), { replace: true, state: null });
+    if (entrada.execucao === EXECUCAO) navegar(-1);
+    else navegar(mesmoEndereco(localizacao), { replace: true, state: null });
   }, [entrada, localizacao, navegar]);
 
   useEffect(() => (aberto ? registrarDialogoAberto(fechar) : undefined), [aberto, fechar]);
@@ -89,7 +89,7 @@ export const Sobre = observer(function Sobre({ store }: { store: PesquisarStore 
 
   const abrir = () => {
     const estado: EstadoDoDialogo = { dialogo: "sobre", execucao: EXECUCAO };
-    void navegar(mesmoEndereco(localizacao), { state: estado });
+    navegar(mesmoEndereco(localizacao), { state: estado });
   };
 
   return (
