@@ -78,7 +78,9 @@ describe("the history by the address's hash", () => {
     act(() => navegar({ pathname: "/detalhamento" }));
     const desenhos = visto.desenhos;
     // The browser tells of an entry the app already shows (a hash it wrote itself).
-    act(() => window.dispatchEvent(new PopStateEvent("popstate")));
+    act(() => {
+      window.dispatchEvent(new PopStateEvent("popstate"));
+    });
     expect(visto.desenhos).toBe(desenhos);
     act(() => navegar(-1));
     await waitFor(() => expect(visto.agora?.pathname).toBe("/"));
