@@ -15,7 +15,7 @@ export interface Localizacao {
 }
 
 /** Where to go: the path, the query and the hash of an address within the app. */
-export interface Destino {
+interface Destino {
   readonly pathname: string;
   readonly search?: string;
   readonly hash?: string;
