@@ -1,6 +1,7 @@
 import CssBaseline from "@mui/material/CssBaseline";
-import { ThemeProvider } from "@mui/material/styles";
 import useMediaQuery from "@mui/material/useMediaQuery";
+// The theme has no CSS variables: the system's provider alone, without the code of MUI's for themes with them.
+import { ThemeProvider } from "@mui/system";
 import { untracked } from "mobx";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { quandoOcioso } from "./plataforma/ocioso.ts";
