@@ -1,6 +1,5 @@
 import SearchIcon from "@mui/icons-material/Search";
 import IconButton from "@mui/material/IconButton";
-import InputBase from "@mui/material/InputBase";
 import Box from "@mui/material/Box";
 import Paper from "@mui/material/Paper";
 import { observer } from "mobx-react-lite";
@@ -25,6 +24,17 @@ const DICA_QUEBRADA = {
   overflowWrap: "break-word",
   minWidth: 0,
 } as const;
+/** The input and the search button beside it, in the field's text size. */
+const LINHA_DO_CAMPO = {
+  gridArea: "1 / 1",
+  alignSelf: "stretch",
+  display: "flex",
+  alignItems: "center",
+  fontSize: TAMANHO_DO_TEXTO,
+  lineHeight: "1.4375em",
+  cursor: "text",
+} as const;
+
 /** The hint on one line, out of sight and taking no room (so widening nothing), to tell whether it fits. */
 const MEDIDA_DA_DICA = {
   position: "absolute",
@@ -109,7 +119,32 @@ export const InputTextParaPesquisa = observer(function InputTextParaPesquisa({ e
         // The field draws no focus of its own but the caret: a dark ring around the white pill
         // stands out against every shade of the gradient.
         "&:focus-within": { outline: `3px solid ${cores.foco}`, outlineOffset: "2px" },
-        "& input:focus-visible": { outline: "none" },
+        "& input": {
+          font: "inherit",
+          letterSpacing: "inherit",
+          color: cores.texto,
+          padding: "4px 0 5px",
+          border: 0,
+          boxSizing: "content-box",
+          background: "none",
+          height: "1.4375em",
+          margin: 0,
+          display: "block",
+          minWidth: 0,
+          width: "100%",
+          outline: 0,
+          WebkitTapHighlightColor: "transparent",
+        },
+        "& input::placeholder": { color: dicaCabe ? cores.dica : "transparent", opacity: 1 },
+        // While a search runs the term stays, greyed as a disabled control's text.
+        "& input:disabled": {
+          color: (tema) => tema.palette.text.disabled,
+          WebkitTextFillColor: (tema) => tema.palette.text.disabled,
+          opacity: 1,
+        },
+        // The browser's own clear button would stand beside the app's only trailing icon.
+        "& input::-webkit-search-cancel-button": { display: "none" },
+        "& input::-webkit-search-decoration": { WebkitAppearance: "none" },
       }}
     >
       <Box
@@ -132,36 +167,37 @@ export const InputTextParaPesquisa = observer(function InputTextParaPesquisa({ e
             {dica}
           </span>
         )}
-        <InputBase
-          type="search"
-          disabled={carregando}
-          placeholder={dica}
-          inputRef={controladorDeTexto.ligar}
-          onChange={(evento) => store.setPalavraPesquisada(evento.target.value)}
-          inputProps={{ "aria-label": dica, enterKeyHint: "search", autoComplete: "off", spellCheck: false }}
-          sx={{
-            gridArea: "1 / 1",
-            alignSelf: "stretch",
-            fontSize: TAMANHO_DO_TEXTO,
-            color: cores.texto,
-            "& input::placeholder": { color: dicaCabe ? cores.dica : "transparent", opacity: 1 },
-            // The browser's own clear button would stand beside the app's only trailing icon.
-            "& input::-webkit-search-cancel-button": { display: "none" },
+        {/* A plain input: nothing of a form control's machinery is needed for one field. */}
+        <div
+          style={LINHA_DO_CAMPO}
+          // A tap beside the input, above or below it, is a tap on the field.
+          onClick={(evento) => {
+            if (evento.target === evento.currentTarget) controladorDeTexto.focar();
           }}
-          endAdornment={
-            preenchida ? (
-              // Red while it can be tapped; the disabled grey otherwise.
-              <IconButton
-                type="submit"
-                aria-label={pesquisar}
-                disabled={carregando}
-                style={carregando ? undefined : ICONE_ATIVO}
-              >
-                <SearchIcon style={SIMBOLO_DE_PESQUISA} />
-              </IconButton>
-            ) : null
-          }
-        />
+        >
+          <input
+            type="search"
+            disabled={carregando}
+            placeholder={dica}
+            ref={controladorDeTexto.ligar}
+            onChange={(evento) => store.setPalavraPesquisada(evento.target.value)}
+            aria-label={dica}
+            enterKeyHint="search"
+            autoComplete="off"
+            spellCheck={false}
+          />
+          {preenchida ? (
+            // Red while it can be tapped; the disabled grey otherwise.
+            <IconButton
+              type="submit"
+              aria-label={pesquisar}
+              disabled={carregando}
+              style={carregando ? undefined : ICONE_ATIVO}
+            >
+              <SearchIcon style={SIMBOLO_DE_PESQUISA} />
+            </IconButton>
+          ) : null}
+        </div>
       </Box>
     </Paper>
   );
