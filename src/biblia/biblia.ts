@@ -3,15 +3,9 @@ import { cederAVez } from "../plataforma/ceder.ts";
 import { lerAsset } from "../plataforma/leitorDeAssets.ts";
 import { CAMINHO_BIBLIA_INGLES, CAMINHO_BIBLIA_PORTUGUES, caminhoDaIntegridade } from "./formato.ts";
 import { conferirTexto, lerRegistroDeIntegridade } from "./integridade.ts";
+import { guardarTextoOriginal } from "./textoOriginal.ts";
 
 export { CAMINHO_BIBLIA_INGLES, CAMINHO_BIBLIA_PORTUGUES };
-
-const textosOriginais = new WeakMap<readonly string[], string>();
-
-/** The whole text a list of lines was loaded from, so a reader of every line needs no join. */
-export function textoOriginal(linhas: readonly string[]): string | undefined {
-  return textosOriginais.get(linhas);
-}
 
 /** Loads the Bible text of a language as its list of lines. */
 export class Biblia {
@@ -37,7 +31,7 @@ export class Biblia {
     // milliseconds of one piece, which a slow phone multiplies: each gets a task of its own.
     await cederAVez();
     const linhas = texto.split("\n");
-    textosOriginais.set(linhas, texto);
+    guardarTextoOriginal(linhas, texto);
     await cederAVez();
     return linhas;
   }

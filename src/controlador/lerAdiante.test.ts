@@ -24,7 +24,8 @@ describe("reading the text ahead", () => {
     expect(textosLidos()).toEqual([]);
 
     agenda.executar();
-    expect(textosLidos()).toEqual([CAMINHO_BIBLIA_PORTUGUES]);
+    // Once the reading's code is in.
+    await expect.poll(textosLidos).toEqual([CAMINHO_BIBLIA_PORTUGUES]);
     expect(store.textoBiblico).toEqual([]);
 
     await pesquisar(store, "luz");
@@ -45,10 +46,11 @@ describe("reading the text ahead", () => {
     expect(lidas[1]?.[0]).toBe("Genesis CAPITULO 1");
   });
 
-  it("after a language switch reads the new language's text at the next idle moment, once however often the flags are tapped", () => {
+  it("after a language switch reads the new language's text at the next idle moment, once however often the flags are tapped", async () => {
     const { store, agenda, textosLidos } = preparar();
     onTestFinished(lerTextoAdiante());
     agenda.executar();
+    await expect.poll(textosLidos).toEqual([CAMINHO_BIBLIA_PORTUGUES]);
 
     store.modificarIdioma(INGLES);
     store.modificarIdioma(PORTUGUES);
@@ -56,21 +58,26 @@ describe("reading the text ahead", () => {
     expect(agenda.pendentes).toBe(1);
     expect(textosLidos()).toEqual([CAMINHO_BIBLIA_PORTUGUES]);
     agenda.executar();
-    expect(textosLidos()).toEqual([CAMINHO_BIBLIA_PORTUGUES, CAMINHO_BIBLIA_INGLES]);
+    await expect.poll(textosLidos).toEqual([CAMINHO_BIBLIA_PORTUGUES, CAMINHO_BIBLIA_INGLES]);
   });
 
   it.each([
     ["before the first idle moment", false],
     ["after it, for later language switches", true],
-  ])("stops %s", (_quando, depoisDoPrimeiro) => {
+  ])("stops %s", async (_quando, depoisDoPrimeiro) => {
     const { store, agenda, textosLidos } = preparar();
     const parar = lerTextoAdiante();
-    if (depoisDoPrimeiro) agenda.executar();
+    if (depoisDoPrimeiro) {
+      agenda.executar();
+      await expect.poll(textosLidos).toEqual([CAMINHO_BIBLIA_PORTUGUES]);
+    }
     const lidos = textosLidos();
     parar();
     store.modificarIdioma(INGLES);
     agenda.executar();
     expect(agenda.pendentes).toBe(0);
+    // Time for a read to start, were one asked for.
+    await new Promise((pronto) => setTimeout(pronto, 20));
     expect(textosLidos()).toEqual(lidos);
   });
 });

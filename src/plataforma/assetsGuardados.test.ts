@@ -5,11 +5,11 @@ import {
   criarLeitorGuardado,
   emPedacos,
   guardaDosTextos,
-  isTextoNaoBaixado,
   lerAssetGuardado,
   TextoNaoGuardado,
   type Guarda,
 } from "./assetsGuardados.ts";
+import { isTextoNaoBaixado } from "./textoNaoBaixado.ts";
 import { LeitorDeAssetsFalso, textoLido } from "./leitorDeAssets.fake.ts";
 import { FalhaAoLerAsset, type TextoLido, type TipoDeFalha } from "./leitorDeAssets.ts";
 

@@ -7,6 +7,7 @@ import {
   type TextoLido,
 } from "./leitorDeAssets.ts";
 import { ambienteDaWeb } from "./serviceWorker.ts";
+import { TextoNaoBaixado } from "./textoNaoBaixado.ts";
 import { substituivel } from "./substituivel.ts";
 
 /**
@@ -27,21 +28,6 @@ export type Conferir = (lido: TextoLido) => Promise<void>;
  * wanted, else from the reader; only a text that `conferir` accepts is delivered, and kept.
  */
 export type LeitorGuardado = (caminho: string, conferir: Conferir) => Promise<string>;
-
-/**
- * A text this page never kept, asked for while the network failed: offline, it is not there to
- * read, and one read online would keep it.
- */
-export class TextoNaoBaixado extends Error {
-  constructor(caminho: string, causa: unknown) {
-    super(`${caminho}: never kept here, and the network failed`, { cause: causa });
-    this.name = "TextoNaoBaixado";
-  }
-}
-
-export function isTextoNaoBaixado(erro: unknown): boolean {
-  return erro instanceof TextoNaoBaixado;
-}
 
 /** The part of the Cache API the keeping uses. */
 export interface Guarda {

@@ -1,6 +1,7 @@
 import { when } from "mobx";
 import { describe, expect, it, onTestFinished } from "vitest";
-import { TextoNaoBaixado, usarLeitorGuardado } from "../plataforma/assetsGuardados.ts";
+import { usarLeitorGuardado } from "../plataforma/assetsGuardados.ts";
+import { TextoNaoBaixado } from "../plataforma/textoNaoBaixado.ts";
 import { criarTemporizadorSegurado } from "../plataforma/temporizador.fake.ts";
 import { CAMINHO_BIBLIA_INGLES, CAMINHO_BIBLIA_PORTUGUES } from "../biblia/biblia.ts";
 import { caminhoDaIntegridade } from "../biblia/formato.ts";

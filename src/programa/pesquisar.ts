@@ -1,4 +1,3 @@
-import { Biblia } from "../biblia/biblia.ts";
 import { MARCADOR_CAPITULO, MARCADOR_DIVISAO } from "../biblia/formato.ts";
 import { esperar } from "../plataforma/temporizador.ts";
 import type { AosPoucos } from "../plataforma/fatias.ts";
@@ -11,6 +10,7 @@ import { mensagemDaFalhaDeCarga, TEXTOS } from "./textos.ts";
 import { chaveDoGrupo, rotuloDoCapitulo } from "./cabecalho.ts";
 import type { TextoPreparado } from "./textoPreparado.ts";
 import type { Varredura } from "./varredura.ts";
+import { codigoSobDemanda } from "../plataforma/importacaoSobDemanda.ts";
 import { carregarVarredura, varreduraCarregada, type CodigoDaVarredura } from "./varreduraSobDemanda.ts";
 
 export { IDIOMA_INDEFINIDO, INGLES, PORTUGUES };
@@ -24,11 +24,18 @@ type MapaDePassagens = Map<string, Passagens>;
 /** The steps of an asynchronous operation: each `yield` is a wait, each stretch between two is one batch. */
 export type Etapas<T = void> = Generator<unknown, T, unknown>;
 
+// The reading and checking of a text come in a chunk of their own, which the first screen never
+// runs: the read-ahead fetches it once the first screen is drawn, or a search that comes first.
+const leitura = codigoSobDemanda(() => import("../biblia/biblia.ts"));
+
 /** Starts reading a language's file; undefined for a language that has none. */
 function lerTextoDoIdioma(idioma: number): Promise<string[]> | undefined {
-  if (idioma === PORTUGUES) return Biblia.getBibliaPortugues();
-  if (idioma === INGLES) return Biblia.getBibliaIngles();
-  return undefined;
+  if (idioma !== PORTUGUES && idioma !== INGLES) return undefined;
+  const ler = ({ Biblia }: typeof import("../biblia/biblia.ts")) =>
+    idioma === PORTUGUES ? Biblia.getBibliaPortugues() : Biblia.getBibliaIngles();
+  // Once the code is in, the read starts at once.
+  const carregado = leitura.carregado();
+  return carregado === undefined ? leitura.carregar().then(ler) : ler(carregado);
 }
 
 /** Appends a passage to its group, making the working list the group's list when the group is new. */

@@ -1,4 +1,4 @@
-import { textoOriginal } from "../biblia/biblia.ts";
+import { textoOriginal } from "../biblia/textoOriginal.ts";
 import { AosPoucos, Fatia } from "../plataforma/fatias.ts";
 import {
   ALGUMA_PONTUACAO,

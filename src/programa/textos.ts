@@ -1,4 +1,5 @@
-import { isTextoNaoBaixado, type MotivoDeNaoGuardar } from "../plataforma/assetsGuardados.ts";
+import type { MotivoDeNaoGuardar } from "../plataforma/assetsGuardados.ts";
+import { isTextoNaoBaixado } from "../plataforma/textoNaoBaixado.ts";
 import { INGLES, PORTUGUES, type Idioma } from "./idiomas.ts";
 import type { Diferenca } from "./outrasFormas.ts";
 

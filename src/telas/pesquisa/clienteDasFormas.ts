@@ -1,4 +1,4 @@
-import { textoOriginal } from "../../biblia/biblia.ts";
+import { textoOriginal } from "../../biblia/textoOriginal.ts";
 import {
   INDICE_INICIADO,
   INDICE_PRONTO,
