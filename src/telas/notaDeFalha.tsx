@@ -1,4 +1,4 @@
-import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
 import { cores } from "../cores.ts";
 import { rem } from "../medidas.ts";
 
@@ -17,7 +17,22 @@ const NOTA = {
   gap: "4px 12px",
   flexShrink: 0,
 } as const;
-const BOTAO = { color: cores.acao, borderColor: "currentColor" } as const;
+/**
+ * A small outlined button in the theme's type for buttons, with the press's ripple: the base of
+ * every MUI button alone, as the full button brings its loading and grouping code to the first
+ * screen, where the summary list's note can show.
+ */
+const BOTAO = {
+  minWidth: 64,
+  padding: "3px 9px",
+  border: "1px solid currentColor",
+  borderRadius: "4px",
+  color: cores.acao,
+  typography: "button",
+  fontSize: "0.8125rem",
+  transition: "background-color 250ms cubic-bezier(0.4, 0, 0.2, 1)",
+  "&:hover": { backgroundColor: "color-mix(in srgb, currentColor 8%, transparent)" },
+} as const;
 
 /**
  * A note, read out as it appears, that something could not come or be shown; with `tentarDeNovo`,
@@ -34,9 +49,9 @@ export function NotaDeFalha({
     <div role="alert" style={NOTA}>
       <span>{mensagem}</span>
       {tentarDeNovo ? (
-        <Button variant="outlined" size="small" onClick={tentarDeNovo.acao} sx={BOTAO}>
+        <ButtonBase onClick={tentarDeNovo.acao} sx={BOTAO}>
           {tentarDeNovo.rotulo}
-        </Button>
+        </ButtonBase>
       ) : null}
     </div>
   );
