@@ -8,6 +8,12 @@ const ANEL_DE_FOCO = `3px solid ${cores.foco}`;
 /** A card whose button is pressed: a selected result card, the flag in use. */
 const CARTAO_PRESSIONADO = ".MuiCard-root:has(> [aria-pressed='true'])";
 
+/** The classes of a card's whole-card button (`telas/areaDoCartao.tsx`) and of its wash. */
+export const CLASSES_DA_AREA_DO_CARTAO = { area: "q-area-do-cartao", realce: "q-realce-do-cartao" } as const;
+// Above the button's own class, whatever the order the rules come in.
+const AREA = `.MuiButtonBase-root.${CLASSES_DA_AREA_DO_CARTAO.area}`;
+const REALCE = `.${CLASSES_DA_AREA_DO_CARTAO.realce}`;
+
 /** The system's colour scheme, as a media query: the app follows it, and keeps no setting of its own. */
 export const ESQUEMA_ESCURO = "(prefers-color-scheme: dark)";
 
@@ -35,6 +41,22 @@ function criarTema(esquema: Esquema): Theme {
           // The keyboard's focus on anything that takes it, the scrolling areas included. Above the
           // components' own `outline: 0`; the controls below draw theirs on MUI's own focus class.
           "html :focus-visible": { outline: ANEL_DE_FOCO, outlineOffset: "2px" },
+          // A card's button fills the card; a light wash of the text's colour while a pointer is
+          // over it, a stronger one with the focus ring, inside the card's edge.
+          [AREA]: { display: "block", width: "100%", textAlign: "inherit", borderRadius: "inherit" },
+          [`${AREA} > ${REALCE}`]: {
+            position: "absolute",
+            inset: 0,
+            overflow: "hidden",
+            pointerEvents: "none",
+            borderRadius: "inherit",
+            opacity: 0,
+            backgroundColor: "currentcolor",
+            transition: "opacity 250ms cubic-bezier(0.4, 0, 0.2, 1)",
+          },
+          "@media (hover: hover)": { [`${AREA}:hover > ${REALCE}`]: { opacity: 0.04 } },
+          [`${AREA}.Mui-focusVisible`]: { outline: ANEL_DE_FOCO, outlineOffset: "-3px" },
+          [`${AREA}.Mui-focusVisible > ${REALCE}`]: { opacity: 0.12 },
           // A raised card's shadow hardly shows on a dark page: a card pressed (a selected result
           // card, the flag in use) gets a light line around it there.
           "@media (prefers-color-scheme: dark)": {
@@ -54,9 +76,6 @@ function criarTema(esquema: Esquema): Theme {
       // ring around buttons, inside the edge of a card.
       MuiButtonBase: {
         styleOverrides: { root: { "&.Mui-focusVisible": { outline: ANEL_DE_FOCO, outlineOffset: "2px" } } },
-      },
-      MuiCardActionArea: {
-        styleOverrides: { root: { "&.Mui-focusVisible": { outline: ANEL_DE_FOCO, outlineOffset: "-3px" } } },
       },
     },
   });

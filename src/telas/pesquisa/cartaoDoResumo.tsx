@@ -1,10 +1,10 @@
 import Card from "@mui/material/Card";
-import CardActionArea from "@mui/material/CardActionArea";
 import { memo } from "react";
 import { cores } from "../../cores.ts";
 import { rem } from "../../medidas.ts";
 import type { Resumo } from "../../programa/Resumo.ts";
 import type { EstadoDaPesquisa } from "./estadoDaPesquisa.ts";
+import { AreaDoCartao } from "../areaDoCartao.tsx";
 
 // Fixed looks as plain styles where many elements are built at once or built again at every
 // search: the style engine then has nothing to work out for them.
@@ -40,11 +40,11 @@ export const CartaoDoResumo = memo(function CartaoDoResumo({
 }) {
   return (
     <Card elevation={5}>
-      <CardActionArea onClick={() => estado.abrirResumo(resumo, abrirDetalhamento)} style={AREA_DO_RESUMO}>
+      <AreaDoCartao onClick={() => estado.abrirResumo(resumo, abrirDetalhamento)} style={AREA_DO_RESUMO}>
         <div style={LIVRO_DO_RESUMO}>{resumo.livro}</div>
         {/* The lines name the button; the blank keeps them apart in the name ("Gênesis 3"). */}{" "}
         <div style={QUANTIDADE_DO_RESUMO}>{String(resumo.quantidade)}</div>
-      </CardActionArea>
+      </AreaDoCartao>
     </Card>
   );
 });

@@ -1,6 +1,5 @@
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
-import CardActionArea from "@mui/material/CardActionArea";
 import CircularProgress from "@mui/material/CircularProgress";
 import { observer } from "mobx-react-lite";
 import type { FunctionComponent, Ref } from "react";
@@ -9,6 +8,7 @@ import { rem } from "../../medidas.ts";
 import type { PesquisarStore } from "../../programa/pesquisarStore.ts";
 import type { EstadoDaPesquisa } from "./estadoDaPesquisa.ts";
 import { textosDaTela } from "./textosDaTela.ts";
+import { AreaDoCartao } from "../areaDoCartao.tsx";
 
 interface PropsDoEstado {
   estado: EstadoDaPesquisa;
@@ -65,7 +65,7 @@ function cartaoDeResultado(
     const estilo = destacado ? ESTILOS_DO_CARTAO.destacado : ESTILOS_DO_CARTAO.normal;
     return (
       <Card elevation={destacado ? 10 : 0} style={fundo}>
-        <CardActionArea
+        <AreaDoCartao
           ref={referencia?.(estado)}
           aria-pressed={destacado}
           onClick={() => selecionar(store)}
@@ -84,7 +84,7 @@ function cartaoDeResultado(
           ) : (
             <div style={estilo.quantidade}>{String(quantidade)}</div>
           )}
-        </CardActionArea>
+        </AreaDoCartao>
       </Card>
     );
   };

@@ -1,11 +1,11 @@
 import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
-import CardActionArea from "@mui/material/CardActionArea";
 import { observer } from "mobx-react-lite";
 import { cores } from "../../cores.ts";
 import { INGLES, PORTUGUES } from "../../programa/idiomas.ts";
 import type { PesquisarStore } from "../../programa/pesquisarStore.ts";
 import { NOMES_DOS_IDIOMAS } from "../../programa/textos.ts";
+import { AreaDoCartao } from "../areaDoCartao.tsx";
 
 /** The two flags, each calling `modificarIdioma` with the screen's constant for its language. */
 export const SelecionarLinguas = observer(function SelecionarLinguas({
@@ -39,7 +39,7 @@ export const SelecionarLinguas = observer(function SelecionarLinguas({
             elevation={ativa ? 5 : 0}
             sx={{ bgcolor: ativa ? cores.bandeiraAtiva : "transparent" }}
           >
-            <CardActionArea
+            <AreaDoCartao
               aria-label={bandeira.nome}
               aria-pressed={ativa}
               onClick={() => store.modificarIdioma(bandeira.idioma)}
@@ -53,7 +53,7 @@ export const SelecionarLinguas = observer(function SelecionarLinguas({
                 height={bandeira.altura}
                 sx={{ width: 55, height: "auto", display: "block" }}
               />
-            </CardActionArea>
+            </AreaDoCartao>
           </Card>
         );
       })}
