@@ -253,6 +253,8 @@ export default defineConfig({
   plugins: [react(), offline, politicaNoHtml(), etapasDoInicio(), modulos.principal, carimboDoBuild()],
   // The other forms' index runs in a module worker (src/plataforma/trabalhador.ts).
   worker: { format: "es", plugins: () => [modulos.trabalhadores] },
+  // Every browser the app runs in (the phone's web view included) preloads modules itself.
+  build: { modulePreload: { polyfill: false } },
   server: { host: "127.0.0.1" },
   preview: { host: "127.0.0.1" },
   test: {
