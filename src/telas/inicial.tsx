@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import { reaction, runInAction, untracked } from "mobx";
 import { createRef, useCallback, useContext, useEffect, useLayoutEffect, type ReactNode } from "react";
 import { AdmsobService } from "../admob/AdmobService.tsx";
@@ -151,6 +150,10 @@ function useIdiomaDaPagina(store: PesquisarStore): void {
   );
 }
 
+const ESPACO_SOB_O_CAMPO = { height: 20, flexShrink: 0 } as const;
+const LINHA_DAS_BANDEIRAS = { display: "flex", alignItems: "center", flexShrink: 0 } as const;
+const LUGAR_DO_SOBRE = { marginLeft: "auto", paddingRight: 10, paddingTop: 5, flexShrink: 0 } as const;
+
 /** The home screen: search field, result cards, flags, the selected card's summaries and a banner. */
 export function Inicial() {
   // Made with the first build of the screen, which stays mounted for the whole run.
@@ -166,21 +169,19 @@ export function Inicial() {
   );
   return (
     <Pagina banner={AdmsobService.getBanner()}>
-      <Box component="h1" sx={SO_PARA_LEITORES}>
-        {NOME_DO_APLICATIVO}
-      </Box>
+      <h1 style={SO_PARA_LEITORES}>{NOME_DO_APLICATIVO}</h1>
       {estado.inputTextParaPesquisa()}
-      <Box sx={{ height: 20, flexShrink: 0 }} />
+      <div style={ESPACO_SOB_O_CAMPO} />
       {estado.resumoResultado()}
       {/* The note of a failed load stands in the free room beside the flags, moving nothing; so
           does the credits control, at the row's right end. */}
-      <Box sx={{ display: "flex", alignItems: "center", flexShrink: 0 }}>
+      <div style={LINHA_DAS_BANDEIRAS}>
         {estado.selecionarLinguas()}
         <MensagemFalhaCarregamento store={estado.store} />
-        <Box sx={{ ml: "auto", pr: "10px", pt: "5px", flexShrink: 0 }}>
+        <div style={LUGAR_DO_SOBRE}>
           <Sobre store={estado.store} />
-        </Box>
-      </Box>
+        </div>
+      </div>
       <AnuncioDoResultado estado={estado} />
       <Restante>{estado.listaDeResultado(abrirDetalhamento)}</Restante>
     </Pagina>

@@ -1,18 +1,34 @@
-import Box from "@mui/material/Box";
 import { createContext, useContext, useState, type ReactNode } from "react";
 import { cores } from "../cores.ts";
 
 /** Widest the column grows on a desktop window; a phone uses its whole width. */
 const LARGURA_MAXIMA_DA_COLUNA = 640;
 
-const GRADIENTE = {
+// Fixed looks as plain styles: every page has them, and the style engine then has nothing to
+// work out or insert when one opens.
+const JANELA = {
   // Corner to corner, blue at the bottom right: the colour bands cross the diagonal at right
-  // angles whatever the window's shape; browsers without CSS trigonometry get the near match.
-  backgroundImage: `linear-gradient(to top left, ${cores.fundoFim}, ${cores.fundoInicio})`,
-  "@supports (width: calc(1px * sin(1deg)))": {
-    backgroundImage: `linear-gradient(calc(-1 * atan2(100vw, 100vh)), ${cores.fundoFim}, ${cores.fundoInicio})`,
-  },
-};
+  // angles whatever the window's shape. A browser without CSS trigonometry drops the second
+  // declaration and keeps the near match of the first.
+  background: `linear-gradient(to top left, ${cores.fundoFim}, ${cores.fundoInicio})`,
+  backgroundImage: `linear-gradient(calc(-1 * atan2(100vw, 100vh)), ${cores.fundoFim}, ${cores.fundoInicio})`,
+  position: "fixed",
+  inset: 0,
+  display: "flex",
+  flexDirection: "column",
+  overflow: "hidden",
+} as const;
+const ROLAGEM = { flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" } as const;
+const COLUNA = {
+  maxWidth: LARGURA_MAXIMA_DA_COLUNA,
+  marginInline: "auto",
+  paddingTop: 50,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "stretch",
+} as const;
+const FAIXA_DO_BANNER = { display: "flex", justifyContent: "center", flexShrink: 0 } as const;
+const FIXO = { flexShrink: 0 } as const;
 
 const RolagemDaPagina = createContext<HTMLElement | null>(null);
 
@@ -33,32 +49,20 @@ export function useRolagemDaPagina(): HTMLElement | null {
 export function Pagina({ children, banner }: { children: ReactNode; banner: ReactNode }) {
   const [rolagem, setRolagem] = useState<HTMLElement | null>(null);
   return (
-    <Box
-      component="main"
-      sx={{ ...GRADIENTE, position: "fixed", inset: 0, display: "flex", flexDirection: "column", overflow: "hidden" }}
-    >
-      <Box ref={setRolagem} sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
-        <Box
-          sx={{
-            maxWidth: LARGURA_MAXIMA_DA_COLUNA,
-            mx: "auto",
-            pt: "50px",
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "stretch",
-          }}
-        >
+    <main style={JANELA}>
+      <div ref={setRolagem} style={ROLAGEM}>
+        <div style={COLUNA}>
           <RolagemDaPagina.Provider value={rolagem}>{children}</RolagemDaPagina.Provider>
-        </Box>
-      </Box>
-      <Box sx={{ display: "flex", justifyContent: "center", flexShrink: 0 }}>{banner}</Box>
-    </Box>
+        </div>
+      </div>
+      <div style={FAIXA_DO_BANNER}>{banner}</div>
+    </main>
   );
 }
 
 /** The region of the column's list, under everything else in it. */
 export function Restante({ children }: { children: ReactNode }) {
-  return <Box sx={{ flexShrink: 0 }}>{children}</Box>;
+  return <div style={FIXO}>{children}</div>;
 }
 
 /** Text only screen readers meet. */

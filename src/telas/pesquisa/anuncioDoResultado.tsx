@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
 import { fraseDaSugestao, fraseDoDigitado, fraseDoResultado, textosDoIdioma } from "../../programa/textos.ts";
 import { prepararTermo } from "../../programa/regra/comparacao.ts";
@@ -31,8 +30,8 @@ function fraseAnunciada(estado: EstadoDaPesquisa): string {
 /** Says what a search found once it has ended, for screen readers (nothing visible changes). */
 export const AnuncioDoResultado = observer(function AnuncioDoResultado({ estado }: { estado: EstadoDaPesquisa }) {
   return (
-    <Box aria-live="polite" aria-atomic="true" sx={SO_PARA_LEITORES}>
+    <div aria-live="polite" aria-atomic="true" style={SO_PARA_LEITORES}>
       {fraseAnunciada(estado)}
-    </Box>
+    </div>
   );
 });

@@ -1,6 +1,5 @@
 import SearchIcon from "@mui/icons-material/Search";
 import IconButton from "@mui/material/IconButton";
-import Box from "@mui/material/Box";
 import Paper from "@mui/material/Paper";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState, type RefObject } from "react";
@@ -24,6 +23,14 @@ const DICA_QUEBRADA = {
   overflowWrap: "break-word",
   minWidth: 0,
 } as const;
+/** The hint, the measure of it and the input, one over the other. */
+const AREA_DO_CAMPO = {
+  flex: 1,
+  minWidth: 0,
+  position: "relative",
+  display: "grid",
+  alignItems: "center",
+} as const;
 /** The input and the search button beside it, in the field's text size. */
 const LINHA_DO_CAMPO = {
   gridArea: "1 / 1",
@@ -31,6 +38,8 @@ const LINHA_DO_CAMPO = {
   display: "flex",
   alignItems: "center",
   fontSize: TAMANHO_DO_TEXTO,
+  // The theme's body type, as MUI's inputs have it.
+  letterSpacing: "0.00938em",
   lineHeight: "1.4375em",
   cursor: "text",
 } as const;
@@ -142,23 +151,14 @@ export const InputTextParaPesquisa = observer(function InputTextParaPesquisa({ e
           WebkitTextFillColor: (tema) => tema.palette.text.disabled,
           opacity: 1,
         },
+        // The wrapped hint goes with the first character typed, as the input's own does.
+        "& :has(input:not(:placeholder-shown)) > .dica-quebrada": { visibility: "hidden" },
         // The browser's own clear button would stand beside the app's only trailing icon.
         "& input::-webkit-search-cancel-button": { display: "none" },
         "& input::-webkit-search-decoration": { WebkitAppearance: "none" },
       }}
     >
-      <Box
-        ref={area}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          position: "relative",
-          display: "grid",
-          alignItems: "center",
-          // The wrapped hint goes with the first character typed, as the input's own does.
-          "&:has(input:not(:placeholder-shown)) > .dica-quebrada": { visibility: "hidden" },
-        }}
-      >
+      <div ref={area} style={AREA_DO_CAMPO}>
         <span ref={medida} aria-hidden="true" style={MEDIDA_DA_DICA}>
           {dica}
         </span>
@@ -198,7 +198,7 @@ export const InputTextParaPesquisa = observer(function InputTextParaPesquisa({ e
             </IconButton>
           ) : null}
         </div>
-      </Box>
+      </div>
     </Paper>
   );
 });

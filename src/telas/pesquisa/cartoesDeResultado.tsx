@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CircularProgress from "@mui/material/CircularProgress";
 import { observer } from "mobx-react-lite";
@@ -129,27 +128,27 @@ const CartaoResultadoNovoTestamento = cartaoDeResultado(
   [cores.novoClaro, cores.novoForte],
 );
 
+const FILEIRA = {
+  minHeight: 130,
+  flexShrink: 0,
+  display: "flex",
+  overflowX: "auto",
+  overflowY: "hidden",
+  // Room for the raised card's shadow inside the scrolling row.
+  padding: "6px 5px 10px",
+  gap: 10,
+} as const;
+
 /**
  * The row of the three result cards, scrolling sideways when they do not fit; it reads no store
  * member. 130 high at the default text size, and as high as larger text needs.
  */
 export function CartoesDeResultado({ estado }: PropsDoEstado) {
   return (
-    <Box
-      sx={{
-        minHeight: 130,
-        flexShrink: 0,
-        display: "flex",
-        overflowX: "auto",
-        overflowY: "hidden",
-        // Room for the raised card's shadow inside the scrolling row.
-        p: "6px 5px 10px",
-        gap: "10px",
-      }}
-    >
+    <div style={FILEIRA}>
       <CartaoResultadoTotal estado={estado} />
       <CartaoResultadoVelhoTestamento estado={estado} />
       <CartaoResultadoNovoTestamento estado={estado} />
-    </Box>
+    </div>
   );
 }

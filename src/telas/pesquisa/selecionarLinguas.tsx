@@ -1,4 +1,3 @@
-import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import { observer } from "mobx-react-lite";
 import { cores } from "../../cores.ts";
@@ -6,6 +5,10 @@ import { INGLES, PORTUGUES } from "../../programa/idiomas.ts";
 import type { PesquisarStore } from "../../programa/pesquisarStore.ts";
 import { NOMES_DOS_IDIOMAS } from "../../programa/textos.ts";
 import { AreaDoCartao } from "../areaDoCartao.tsx";
+
+const FILEIRA = { display: "flex", gap: 10, padding: "10px 0 5px 10px", flexShrink: 0 } as const;
+const AREA_DA_BANDEIRA = { padding: 5, display: "block" } as const;
+const BANDEIRA = { width: 55, height: "auto", display: "block" } as const;
 
 /** The two flags, each calling `modificarIdioma` with the screen's constant for its language. */
 export const SelecionarLinguas = observer(function SelecionarLinguas({
@@ -30,7 +33,7 @@ export const SelecionarLinguas = observer(function SelecionarLinguas({
     { idioma: ingles, nome: NOMES_DOS_IDIOMAS[INGLES], imagem: "assets/icons/eua.png", largura: 165, altura: 87 },
   ];
   return (
-    <Box sx={{ display: "flex", gap: "10px", pl: "10px", pt: "10px", pb: "5px", flexShrink: 0 }}>
+    <div style={FILEIRA}>
       {bandeiras.map((bandeira) => {
         const ativa = bandeira.idioma === idioma;
         return (
@@ -43,20 +46,19 @@ export const SelecionarLinguas = observer(function SelecionarLinguas({
               aria-label={bandeira.nome}
               aria-pressed={ativa}
               onClick={() => store.modificarIdioma(bandeira.idioma)}
-              style={{ padding: 5, display: "block" }}
+              style={AREA_DA_BANDEIRA}
             >
-              <Box
-                component="img"
+              <img
                 src={`${import.meta.env.BASE_URL}${bandeira.imagem}`}
                 alt=""
                 width={bandeira.largura}
                 height={bandeira.altura}
-                sx={{ width: 55, height: "auto", display: "block" }}
+                style={BANDEIRA}
               />
             </AreaDoCartao>
           </Card>
         );
       })}
-    </Box>
+    </div>
   );
 });
