@@ -18,7 +18,14 @@ const FORA_DA_PRIMEIRA_TELA: [string, RegExp][] = [
   ["the phone shell's seams", /^src\/plataforma\/(?:nativo|[^/]+\.nativo)\.tsx?$/],
   ["Capacitor and its plugins", CAPACITOR],
   ["the web analytics SDK", /^node_modules\/(?:firebase|@firebase)\//],
+  [
+    "the text's reading, check and offline keeping",
+    /^src\/(?:biblia\/biblia|biblia\/integridade|plataforma\/leitorDeAssets|plataforma\/assetsGuardados)\.ts$/,
+  ],
 ];
+
+/** What a budget phone on a slow network waits for before the first screen can run: gzip bytes. */
+const PESO_MAXIMO_DA_PRIMEIRA_TELA = 140 * 1024;
 
 descreverNoNavegador("the first screen's code", {}, (app) => {
   let pasta: string;
@@ -42,6 +49,11 @@ descreverNoNavegador("the first screen's code", {}, (app) => {
         .map((pedaco) => pedaco.arquivo)
         .sort(),
     ).toEqual(pedidosPelaPagina.map((m) => m[1]).sort());
+  });
+
+  it("weighs at most 140 KB gzip in all", () => {
+    const peso = daPrimeiraTela().reduce((soma, pedaco) => soma + pedaco.gzip, 0);
+    expect(peso, `${(peso / 1024).toFixed(1)} KB`).toBeLessThanOrEqual(PESO_MAXIMO_DA_PRIMEIRA_TELA);
   });
 
   it.each(FORA_DA_PRIMEIRA_TELA)("holds nothing of %s, which the build has elsewhere", (_caso, padrao) => {
