@@ -9,7 +9,11 @@ const ANEL_DE_FOCO = `3px solid ${cores.foco}`;
 const CARTAO_PRESSIONADO = ".MuiCard-root:has(> [aria-pressed='true'])";
 
 /** The classes of a card's whole-card button (`telas/areaDoCartao.tsx`) and of its wash. */
-export const CLASSES_DA_AREA_DO_CARTAO = { area: "q-area-do-cartao", realce: "q-realce-do-cartao" } as const;
+export const CLASSES_DA_AREA_DO_CARTAO = {
+  area: "q-area-do-cartao",
+  realce: "q-realce-do-cartao",
+  semOnda: "q-area-sem-onda",
+} as const;
 // Above the button's own class, whatever the order the rules come in.
 const AREA = `.MuiButtonBase-root.${CLASSES_DA_AREA_DO_CARTAO.area}`;
 const REALCE = `.${CLASSES_DA_AREA_DO_CARTAO.realce}`;
@@ -57,6 +61,7 @@ function criarTema(esquema: Esquema): Theme {
           "@media (hover: hover)": { [`${AREA}:hover > ${REALCE}`]: { opacity: 0.04 } },
           [`${AREA}.Mui-focusVisible`]: { outline: ANEL_DE_FOCO, outlineOffset: "-3px" },
           [`${AREA}.Mui-focusVisible > ${REALCE}`]: { opacity: 0.12 },
+          [`${AREA}.${CLASSES_DA_AREA_DO_CARTAO.semOnda}:active > ${REALCE}`]: { opacity: 0.16, transition: "none" },
           // A raised card's shadow hardly shows on a dark page: a card pressed (a selected result
           // card, the flag in use) gets a light line around it there.
           "@media (prefers-color-scheme: dark)": {

@@ -40,7 +40,8 @@ export const CartaoDoResumo = memo(function CartaoDoResumo({
 }) {
   return (
     <Card elevation={5}>
-      <AreaDoCartao onClick={() => estado.abrirResumo(resumo, abrirDetalhamento)} style={AREA_DO_RESUMO}>
+      {/* The page that opens is the tap's answer: no ripple to start, and stop, in the tap's task. */}
+      <AreaDoCartao disableRipple onClick={() => estado.abrirResumo(resumo, abrirDetalhamento)} style={AREA_DO_RESUMO}>
         <div style={LIVRO_DO_RESUMO}>{resumo.livro}</div>
         {/* The lines name the button; the blank keeps them apart in the name ("Gênesis 3"). */}{" "}
         <div style={QUANTIDADE_DO_RESUMO}>{String(resumo.quantidade)}</div>
