@@ -22,6 +22,21 @@ export const agendaDoNavegador: AgendaOciosa = (tarefa) => {
   return () => cancelar();
 };
 
+/**
+ * Runs a task once the frame being prepared is drawn: the first task after its animation frame,
+ * without waiting for the page to be idle. Returns what cancels it.
+ */
+export function depoisDoQuadro(tarefa: () => void): () => void {
+  let tempo: ReturnType<typeof setTimeout> | undefined;
+  const quadro = requestAnimationFrame(() => {
+    tempo = setTimeout(tarefa, 0);
+  });
+  return () => {
+    cancelAnimationFrame(quadro);
+    clearTimeout(tempo);
+  };
+}
+
 const agenda = substituivel(agendaDoNavegador);
 
 export function quandoOcioso(tarefa: () => void): () => void {

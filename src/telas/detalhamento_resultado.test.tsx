@@ -27,7 +27,8 @@ describe("the passages screen", () => {
   it("shows the tapped book's name over its passages, each with a share button", async () => {
     const app = abrirApp();
     const titulo = await abrirLivro(app, "Deus", "Gênesis 3");
-    expect(titulo).toHaveFocus();
+    // Once the page's first frame is drawn.
+    await waitFor(() => expect(titulo).toHaveFocus());
     const lidas = passagens();
     expect(lidas.map((p) => p.versiculo)).toEqual([
       "1 No princípio criou Deus os céus e a terra.",

@@ -17,6 +17,7 @@ import { AberturaContext, NavegacaoContext, type Navegacao } from "./navegacao.t
 import { AvisoPassageiro, useMostradoPorUmTempo } from "./avisoPassageiro.tsx";
 import { useCriadoUmaVez } from "./criadoUmaVez.ts";
 import { Pagina, Restante } from "./pagina.tsx";
+import { depoisDoQuadro } from "../plataforma/ocioso.ts";
 import { semEsperar } from "../plataforma/semEsperar.ts";
 import { BotaoVoltar } from "./detalhamento/botaoVoltar.tsx";
 import { ListaDePassagens } from "./detalhamento/listaDePassagens.tsx";
@@ -138,8 +139,10 @@ export function DetalhamentorResultado() {
   const copiado = useMostradoPorUmTempo(copias, DURACAO_DO_AVISO_MS);
   const [semVoltar] = useState(semAcaoDeVoltar);
 
-  // A page drawn over another takes the focus, so keyboard and screen reader users start here.
-  useEffect(() => titulo.current?.focus({ preventScroll: true }), []);
+  // A page drawn over another takes the focus, so keyboard and screen reader users start here:
+  // once its first frame is drawn, as moving the focus before would have the browser work out the
+  // whole page's style and layout inside the tap's task, and again for the frame.
+  useEffect(() => depoisDoQuadro(() => titulo.current?.focus({ preventScroll: true })), []);
 
   const [aoCopiar] = useState(() => () => setCopias((vezes) => vezes + 1));
 
