@@ -13,6 +13,7 @@ import { ESQUEMA_ESCURO, temaDoEsquema } from "./tema.ts";
 import { usarFecharPagina } from "./plataforma/voltar.ts";
 import { usarEscapeParaFechar } from "./plataforma/voltarPeloTeclado.ts";
 import {
+  AmostraDoDetalhamento,
   carregarDetalhamento,
   DetalhamentoSobDemanda,
   detalhamentoCarregado,
@@ -305,6 +306,7 @@ function Telas() {
           </AberturaDoCapituloContext.Provider>
         )}
       </PaginaQueDesliza>
+      <AmostraDoDetalhamento />
       <FalhaAoAbrir falhas={falhasAoAbrir} />
       <FalhaAoAbrir falhas={notasDoEndereco} mensagem={notaDoEndereco} />
     </NavegacaoContext.Provider>

@@ -128,6 +128,21 @@ export class _DetalhamentorResultadoState {
   }
 }
 
+/**
+ * A line in each of the page's own type sizes and weights, for the browser to make those fonts
+ * ready while idle: the first time a size is laid out costs a slow phone (and this machine) most
+ * of the page's first layout, in the frame a tap on a book waits for.
+ */
+export function AmostraDosTipos() {
+  return (
+    <>
+      <h1 style={NOME_DO_GRUPO}>Aa</h1>
+      <h2 style={CABECALHO_DA_PASSAGEM}>Aa</h2>
+      <p style={VERSICULO}>Aa</p>
+    </>
+  );
+}
+
 /** The passages of the book chosen on the search screen, each with its share button. */
 export function DetalhamentorResultado() {
   const abertura = useContext(AberturaContext);
