@@ -1,5 +1,4 @@
 import Card from "@mui/material/Card";
-import CircularProgress from "@mui/material/CircularProgress";
 import { observer } from "mobx-react-lite";
 import type { FunctionComponent, Ref } from "react";
 import { cores } from "../../cores.ts";
@@ -7,6 +6,7 @@ import { rem } from "../../medidas.ts";
 import type { PesquisarStore } from "../../programa/pesquisarStore.ts";
 import type { EstadoDaPesquisa } from "./estadoDaPesquisa.ts";
 import { textosDaTela } from "./textosDaTela.ts";
+import { AnelDeProgresso } from "../anelDeProgresso.tsx";
 import { AreaDoCartao } from "../areaDoCartao.tsx";
 
 interface PropsDoEstado {
@@ -40,7 +40,6 @@ const ESTILOS_DO_CARTAO = {
   },
 } as const;
 const ESPACO_ANTES_DA_QUANTIDADE = { height: 10, flexShrink: 0 } as const;
-const ANEL = { color: cores.anel } as const;
 
 /** One result card as its own observer region, named for the render counts of its reactions. */
 function cartaoDeResultado(
@@ -74,11 +73,11 @@ function cartaoDeResultado(
           <div style={estilo.linha}>{linha1}</div> <div style={estilo.linha}>{linha2}</div>{" "}
           <div style={ESPACO_ANTES_DA_QUANTIDADE} />
           {carregando ? (
-            <CircularProgress
-              size={32}
-              thickness={5.5}
-              aria-label={textosDaTela(store).inicial.carregando}
-              style={ANEL}
+            <AnelDeProgresso
+              tamanho={32}
+              espessura={5.5}
+              rotulo={textosDaTela(store).inicial.carregando}
+              cor={cores.anel}
             />
           ) : (
             <div style={estilo.quantidade}>{String(quantidade)}</div>
