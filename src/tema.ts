@@ -18,6 +18,58 @@ export const CLASSES_DA_AREA_DO_CARTAO = {
 const AREA = `.MuiButtonBase-root.${CLASSES_DA_AREA_DO_CARTAO.area}`;
 const REALCE = `.${CLASSES_DA_AREA_DO_CARTAO.realce}`;
 
+/** The classes of the progress ring (`telas/anelDeProgresso.tsx`) and of its stroke. */
+export const CLASSES_DO_ANEL = { anel: "q-anel", traco: "q-anel-traco" } as const;
+
+/** The ring's turn and its stroke's growing and shrinking, as MUI's indeterminate circular progress has them. */
+const ANEL = {
+  "@keyframes q-anel-giro": { "0%": { transform: "rotate(0deg)" }, "100%": { transform: "rotate(360deg)" } },
+  "@keyframes q-anel-traco": {
+    "0%": { strokeDasharray: "1px, 200px", strokeDashoffset: 0 },
+    "50%": { strokeDasharray: "100px, 200px", strokeDashoffset: "-15px" },
+    "100%": { strokeDasharray: "1px, 200px", strokeDashoffset: "-126px" },
+  },
+  [`.${CLASSES_DO_ANEL.anel}`]: { display: "inline-block", animation: "q-anel-giro 1.4s linear infinite" },
+  [`.${CLASSES_DO_ANEL.anel} > svg`]: { display: "block" },
+  [`.${CLASSES_DO_ANEL.traco}`]: {
+    stroke: "currentColor",
+    strokeDasharray: "80px, 200px",
+    strokeDashoffset: 0,
+    animation: "q-anel-traco 1.4s ease-in-out infinite",
+  },
+  "@media (prefers-reduced-motion: reduce)": {
+    [`.${CLASSES_DO_ANEL.anel}, .${CLASSES_DO_ANEL.traco}`]: { animation: "none" },
+  },
+} as const;
+
+/** The class of the round button around a symbol (`telas/botaoRedondo.tsx`). */
+export const CLASSE_DO_BOTAO_REDONDO = "q-botao-redondo";
+
+/** MUI's own colours for a control's symbol in each scheme: at rest, the wash under a pointer, disabled. */
+export const CORES_DAS_ACOES = {
+  light: { active: "rgba(0, 0, 0, 0.54)", hover: "rgba(0, 0, 0, 0.04)", disabled: "rgba(0, 0, 0, 0.26)" },
+  dark: { active: "#fff", hover: "rgba(255, 255, 255, 0.08)", disabled: "rgba(255, 255, 255, 0.3)" },
+} as const;
+
+/** MUI's icon button, as plain rules for `BotaoRedondo`, in a scheme's colours. */
+function botaoRedondo(esquema: Esquema) {
+  const acao = CORES_DAS_ACOES[esquema];
+  const botao = `.MuiButtonBase-root.${CLASSE_DO_BOTAO_REDONDO}`;
+  return {
+    [botao]: {
+      textAlign: "center",
+      flex: "0 0 auto",
+      fontSize: "1.5rem",
+      padding: 8,
+      borderRadius: "50%",
+      color: acao.active,
+      transition: "background-color 150ms cubic-bezier(0.4, 0, 0.2, 1)",
+    },
+    "@media (hover: hover)": { [`${botao}:hover`]: { backgroundColor: acao.hover } },
+    [`${botao}.Mui-disabled`]: { color: acao.disabled, backgroundColor: "transparent" },
+  };
+}
+
 /** The system's colour scheme, as a media query: the app follows it, and keeps no setting of its own. */
 export const ESQUEMA_ESCURO = "(prefers-color-scheme: dark)";
 
@@ -45,6 +97,8 @@ function criarTema(esquema: Esquema): Theme {
           // The keyboard's focus on anything that takes it, the scrolling areas included. Above the
           // components' own `outline: 0`; the controls below draw theirs on MUI's own focus class.
           "html :focus-visible": { outline: ANEL_DE_FOCO, outlineOffset: "2px" },
+          ...ANEL,
+          ...botaoRedondo(esquema),
           // A card's button fills the card; a light wash of the text's colour while a pointer is
           // over it, a stronger one with the focus ring, inside the card's edge.
           [AREA]: { display: "block", width: "100%", textAlign: "inherit", borderRadius: "inherit" },

@@ -1,5 +1,4 @@
 import InfoOutlined from "@mui/icons-material/InfoOutlined";
-import IconButton from "@mui/material/IconButton";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { PesquisarStore } from "../programa/pesquisarStore.ts";
@@ -9,6 +8,7 @@ import { codigoSobDemanda } from "./codigoSobDemanda.ts";
 import { useLocalizacao, useNavegar, type Localizacao } from "./historicoPorHash.tsx";
 import { registrarDialogoAberto } from "./navegacao.ts";
 import { useTituloDaPagina } from "./tituloDaPagina.ts";
+import { BotaoRedondo } from "./botaoRedondo.tsx";
 
 // The dialog and what it alone uses come in a chunk of their own, fetched once the first screen
 // is drawn (or at the first press, if that comes sooner), so the first screen waits for less code.
@@ -94,9 +94,14 @@ export const Sobre = observer(function Sobre({ store }: { store: PesquisarStore 
 
   return (
     <>
-      <IconButton aria-label={textosDoIdioma(idioma).sobre.botao} aria-haspopup="dialog" onClick={abrir} style={BOTAO}>
+      <BotaoRedondo
+        aria-label={textosDoIdioma(idioma).sobre.botao}
+        aria-haspopup="dialog"
+        onClick={abrir}
+        style={BOTAO}
+      >
         <InfoOutlined />
-      </IconButton>
+      </BotaoRedondo>
       {Dialogo ? <Dialogo idioma={idioma} aberto={aberto} fechar={fechar} /> : null}
     </>
   );

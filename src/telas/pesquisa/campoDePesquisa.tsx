@@ -1,5 +1,4 @@
 import SearchIcon from "@mui/icons-material/Search";
-import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState, type RefObject } from "react";
@@ -7,6 +6,7 @@ import { cores } from "../../cores.ts";
 import { rem } from "../../medidas.ts";
 import type { EstadoDaPesquisa } from "./estadoDaPesquisa.ts";
 import { textosDaTela } from "./textosDaTela.ts";
+import { BotaoRedondo } from "../botaoRedondo.tsx";
 
 const ICONE_ATIVO = { color: cores.pesquisa } as const;
 const SIMBOLO_DE_PESQUISA = { fontSize: rem(25) } as const;
@@ -188,14 +188,14 @@ export const InputTextParaPesquisa = observer(function InputTextParaPesquisa({ e
           />
           {preenchida ? (
             // Red while it can be tapped; the disabled grey otherwise.
-            <IconButton
+            <BotaoRedondo
               type="submit"
               aria-label={pesquisar}
               disabled={carregando}
               style={carregando ? undefined : ICONE_ATIVO}
             >
               <SearchIcon style={SIMBOLO_DE_PESQUISA} />
-            </IconButton>
+            </BotaoRedondo>
           ) : null}
         </div>
       </div>
