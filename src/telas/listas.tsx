@@ -1,4 +1,4 @@
-import { forwardRef, type FocusEvent } from "react";
+import { forwardRef, type FocusEvent, type ReactNode } from "react";
 import type { Components, ItemProps, ListProps } from "react-virtuoso";
 
 /**
@@ -11,6 +11,8 @@ export const LISTA_ALCANCAVEL_PELO_TECLADO = { top: 100, bottom: 100 } as const;
 /** What each item of a list needs to know of the whole. */
 export interface ContextoDaLista {
   tamanho: number;
+  /** Items drawn before the lazy list's first, in the same list (none when left out). */
+  desde?: number;
 }
 
 /** An item that got the focus (its own or a control's inside it) scrolls fully into view. */
@@ -26,20 +28,61 @@ const ListaComPapel = forwardRef<HTMLDivElement, Omit<ListProps, "ref"> & { cont
   return <div {...props} ref={ref} role="list" />;
 });
 
+/** Each item's room around its card: padding rather than the card's margin, as the list measures each item's box. */
+export const ITEM_DA_LISTA = { padding: "5px 10px" } as const;
+
 /** Only the items near the view are built: each says where it stands in the whole list. */
 function ItemComPapel({ item: _item, context, ...props }: ItemProps<unknown> & { context?: ContextoDaLista }) {
-  // Padding rather than the card's margin: the list measures each item's box.
   return (
     <div
       {...props}
       role="listitem"
       aria-setsize={context?.tamanho}
-      aria-posinset={props["data-index"] + 1}
+      aria-posinset={props["data-index"] + 1 + (context?.desde ?? 0)}
       onFocus={trazerParaAVista}
-      style={{ ...props.style, padding: "5px 10px" }}
+      style={{ ...props.style, ...ITEM_DA_LISTA }}
     />
   );
 }
 
 /** A list and its items as assistive technology meets them; give the list `context={{ tamanho }}`. */
 export const COMPONENTES_DA_LISTA: Components<unknown, ContextoDaLista> = { List: ListaComPapel, Item: ItemComPapel };
+
+const ContinuacaoSemPapel = forwardRef<HTMLDivElement, Omit<ListProps, "ref"> & { context?: unknown }>(
+  function ContinuacaoSemPapel({ context: _contexto, ...props }, ref) {
+    return <div {...props} ref={ref} role="none" />;
+  },
+);
+
+/**
+ * The items of a lazy list that continues a list drawn before it (`desde` items in it), inside
+ * that list's element: give the list `context={{ tamanho, desde }}`.
+ */
+export const COMPONENTES_DA_CONTINUACAO: Components<unknown, ContextoDaLista> = {
+  List: ContinuacaoSemPapel,
+  Item: ItemComPapel,
+};
+
+/** An item drawn before a lazy list, as that list's items are. */
+export function ItemFixo({
+  posicao,
+  tamanho,
+  children,
+}: {
+  /** From 1. */
+  posicao: number;
+  tamanho: number;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      role="listitem"
+      aria-setsize={tamanho}
+      aria-posinset={posicao}
+      onFocus={trazerParaAVista}
+      style={ITEM_DA_LISTA}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,12 +1,13 @@
 import { observer } from "mobx-react-lite";
-import type { ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { PassagemBiblica } from "../../programa/PassagemBiblica.ts";
 import type { PesquisarStore } from "../../programa/pesquisarStore.ts";
-import { COMPONENTES_DA_LISTA, LISTA_ALCANCAVEL_PELO_TECLADO } from "../listas.tsx";
+import { depoisDoQuadro } from "../../plataforma/ocioso.ts";
+import { COMPONENTES_DA_CONTINUACAO, ItemFixo, LISTA_ALCANCAVEL_PELO_TECLADO } from "../listas.tsx";
 import { useRolagemDaPagina } from "../pagina.tsx";
 
-/** Passage cards built with the list, about what a phone's screen shows. */
+/** Passage cards drawn with the page, about what a phone's screen shows. */
 const CARTOES_NO_PRIMEIRO_QUADRO = 4;
 
 /** What the list reads of the screen's state. */
@@ -27,17 +28,30 @@ export const ListaDePassagens = observer(function ListaDePassagens({
   const passagens = estado.store.passagemBiblicaAserExibida;
   // The cards scroll with the header above them, in the page's one scrolling area.
   const rolagem = useRolagemDaPagina();
-  if (rolagem === null) return null;
+  // The first cards are plain items, drawn with the page in the tap's task; the lazy list of the
+  // rest comes once the page's first frame is drawn, as its first reading of the scroller would
+  // have the browser work out the new page's style and layout inside that task.
+  const [montada, setMontada] = useState(false);
+  useEffect(() => depoisDoQuadro(() => setMontada(true)), []);
+  const primeiras = passagens.slice(0, CARTOES_NO_PRIMEIRO_QUADRO);
+  const resto = passagens.length - primeiras.length;
   return (
-    <Virtuoso
-      customScrollParent={rolagem}
-      totalCount={passagens.length}
-      context={{ tamanho: passagens.length }}
-      // The first cards come with the list's first build instead of after it has measured itself.
-      initialItemCount={Math.min(passagens.length, CARTOES_NO_PRIMEIRO_QUADRO)}
-      increaseViewportBy={LISTA_ALCANCAVEL_PELO_TECLADO}
-      components={COMPONENTES_DA_LISTA}
-      itemContent={(indice) => estado.mostrarResultado(passagens[indice], aoCopiar)}
-    />
+    <div role="list">
+      {primeiras.map((passagem, indice) => (
+        <ItemFixo key={indice} posicao={indice + 1} tamanho={passagens.length}>
+          {estado.mostrarResultado(passagem, aoCopiar)}
+        </ItemFixo>
+      ))}
+      {montada && rolagem !== null && resto > 0 ? (
+        <Virtuoso
+          customScrollParent={rolagem}
+          totalCount={resto}
+          context={{ tamanho: passagens.length, desde: primeiras.length }}
+          increaseViewportBy={LISTA_ALCANCAVEL_PELO_TECLADO}
+          components={COMPONENTES_DA_CONTINUACAO}
+          itemContent={(indice) => estado.mostrarResultado(passagens[primeiras.length + indice], aoCopiar)}
+        />
+      ) : null}
+    </div>
   );
 });
