@@ -29,7 +29,7 @@ const ListaComPapel = forwardRef<HTMLDivElement, Omit<ListProps, "ref"> & { cont
 });
 
 /** Each item's room around its card: padding rather than the card's margin, as the list measures each item's box. */
-export const ITEM_DA_LISTA = { padding: "5px 10px" } as const;
+const ITEM_DA_LISTA = { padding: "5px 10px" } as const;
 
 /** Only the items near the view are built: each says where it stands in the whole list. */
 function ItemComPapel({ item: _item, context, ...props }: ItemProps<unknown> & { context?: ContextoDaLista }) {
