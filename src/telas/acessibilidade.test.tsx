@@ -174,18 +174,20 @@ describe("both lists", () => {
         const app = abrirApp({ arquivos: passagens ? textoLongo(1, 200) : textoLongo(37) });
         if (passagens) await abrirLista(app, "Livro A 200");
         else await pesquisarNaTela(app, "luz");
-        const construidos = within(screen.getByRole("list")).getAllByRole("listitem");
-        // The ten rows in view, and beyond them the next ones Tab goes to.
-        expect(construidos.length).toBeGreaterThan(10);
+        const construidos = () => within(screen.getByRole("list")).getAllByRole("listitem");
+        // The ten rows in view, and beyond them the next ones Tab goes to (the passages past the
+        // first four come with the lazy list, once the page's first frame is drawn).
+        await waitFor(() => expect(construidos().length).toBeGreaterThan(10));
+        const [decimo, decimoPrimeiro] = construidos().slice(9, 11);
         // From the tenth item's last control (a passage's way to its chapter) to the next item's first.
-        const decimo = within(construidos[9]).getAllByRole("button").at(-1)!;
-        const [seguinte] = within(construidos[10]).getAllByRole("button");
-        act(() => decimo.focus());
+        const ultimoControle = within(decimo).getAllByRole("button").at(-1)!;
+        const [seguinte] = within(decimoPrimeiro).getAllByRole("button");
+        act(() => ultimoControle.focus());
         expect(rolar).toHaveBeenCalledWith({ block: "nearest" });
-        expect(rolar.mock.contexts.at(-1)).toBe(construidos[9]);
+        expect(rolar.mock.contexts.at(-1)).toBe(decimo);
         await app.usuario.tab();
         expect(seguinte).toHaveFocus();
-        expect(rolar.mock.contexts.at(-1)).toBe(construidos[10]);
+        expect(rolar.mock.contexts.at(-1)).toBe(decimoPrimeiro);
       } finally {
         // jsdom has none of its own.
         delete (Element.prototype as Partial<Element>).scrollIntoView;
