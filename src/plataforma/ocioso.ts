@@ -7,16 +7,12 @@ export type AgendaOciosa = (tarefa: () => void) => () => void;
 export const ESPERA_MAXIMA_MS = 2000;
 
 export const agendaDoNavegador: AgendaOciosa = (tarefa) => {
+  // Without idle callbacks (Safari), once the frame is drawn.
+  if (typeof requestIdleCallback !== "function") return depoisDoQuadro(tarefa);
   let cancelar = (): void => undefined;
   const quadro = requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === "function") {
-      const ocioso = requestIdleCallback(() => tarefa(), { timeout: ESPERA_MAXIMA_MS });
-      cancelar = () => cancelIdleCallback(ocioso);
-    } else {
-      // Without idle callbacks (Safari), a timer set in the frame callback runs once that frame is drawn.
-      const tempo = setTimeout(tarefa, 0);
-      cancelar = () => clearTimeout(tempo);
-    }
+    const ocioso = requestIdleCallback(() => tarefa(), { timeout: ESPERA_MAXIMA_MS });
+    cancelar = () => cancelIdleCallback(ocioso);
   });
   cancelar = () => cancelAnimationFrame(quadro);
   return () => cancelar();
