@@ -1,5 +1,5 @@
 import { blue, green, grey, purple } from "@mui/material/colors";
-import { createTheme, type Theme } from "@mui/material/styles";
+import { alpha, createTheme, getOverlayAlpha, type Theme } from "@mui/material/styles";
 import { cores, PALETA_CLARA, PALETA_ESCURA, variaveisDasCores } from "./cores.ts";
 
 /** The ring of the keyboard's focus, on every control that takes it. */
@@ -70,13 +70,61 @@ function botaoRedondo(esquema: Esquema) {
   };
 }
 
+/** The raised cards' elevations that the screens' own cards (`telas/cartao.tsx`) come in. */
+const ELEVACOES_DOS_CARTOES = [1, 10] as const;
+export type ElevacaoDoCartao = (typeof ELEVACOES_DOS_CARTOES)[number];
+const CLASSE_DO_CARTAO = "q-cartao";
+
+/** The classes of a card of that elevation. */
+export function classeDoCartao(elevacao: ElevacaoDoCartao): string {
+  return `${CLASSE_DO_CARTAO} ${CLASSE_DO_CARTAO}-${elevacao}`;
+}
+
+/** The class of a symbol drawn as MUI's icons are (`telas/simbolo.tsx`). */
+export const CLASSE_DO_SIMBOLO = "q-simbolo";
+
+/**
+ * MUI's Paper and icon as plain rules, from the made theme's own paper, corners and shadows. The
+ * card's text keeps the page's colour, which is the one Paper sets, so that a card's own class
+ * may give it another. Neither changes while shown, so neither has Paper's shadow transition nor
+ * the icon's fill transition.
+ */
+function cartoesESimbolos(tema: Theme) {
+  const regras: Record<string, object> = {
+    [`.${CLASSE_DO_CARTAO}`]: {
+      backgroundColor: tema.palette.background.paper,
+      borderRadius: tema.shape.borderRadius,
+    },
+    [`.${CLASSE_DO_SIMBOLO}`]: {
+      userSelect: "none",
+      width: "1em",
+      height: "1em",
+      display: "inline-block",
+      flexShrink: 0,
+      fill: "currentColor",
+      fontSize: "1.5rem",
+    },
+  };
+  for (const elevacao of ELEVACOES_DOS_CARTOES) {
+    // A lighter overlay the higher the card, in the dark scheme only, as Paper has it.
+    const sobreposicao = alpha("#fff", getOverlayAlpha(elevacao));
+    regras[`.${CLASSE_DO_CARTAO}-${elevacao}`] = {
+      boxShadow: tema.shadows[elevacao],
+      ...(tema.palette.mode === "dark" && {
+        backgroundImage: `linear-gradient(${sobreposicao}, ${sobreposicao})`,
+      }),
+    };
+  }
+  return regras;
+}
+
 /** The system's colour scheme, as a media query: the app follows it, and keeps no setting of its own. */
 export const ESQUEMA_ESCURO = "(prefers-color-scheme: dark)";
 
 export type Esquema = "light" | "dark";
 
 function criarTema(esquema: Esquema): Theme {
-  return createTheme({
+  const tema = createTheme({
     palette: { mode: esquema, primary: green },
     // 1rem is the browser's default text size, so all of MUI's type follows the person's setting.
     typography: { htmlFontSize: 16 },
@@ -126,7 +174,7 @@ function criarTema(esquema: Esquema): Theme {
           // With shadows and backgrounds dropped, the cards and the field keep their edges, and a
           // card pressed (a selected result card, the flag in use) a line of the highlight colour.
           "@media (forced-colors: active)": {
-            ".MuiPaper-root": { outline: "1px solid CanvasText" },
+            [`.MuiPaper-root, .${CLASSE_DO_CARTAO}`]: { outline: "1px solid CanvasText" },
             [CARTAO_PRESSIONADO]: { outline: "3px solid Highlight", outlineOffset: "2px" },
           },
         },
@@ -138,6 +186,11 @@ function criarTema(esquema: Esquema): Theme {
       },
     },
   });
+  const linhaDeBase = tema.components?.MuiCssBaseline;
+  if (linhaDeBase !== undefined) {
+    linhaDeBase.styleOverrides = { ...(linhaDeBase.styleOverrides as object), ...cartoesESimbolos(tema) };
+  }
+  return tema;
 }
 
 const temas = new Map<Esquema, Theme>();

@@ -1,12 +1,8 @@
-import ShareIcon from "@mui/icons-material/Share";
-import Card from "@mui/material/Card";
-import IconButton from "@mui/material/IconButton";
 import { untracked } from "mobx";
 import { useContext, useEffect, useRef, useState, type ReactNode } from "react";
 import { AdmsobService } from "../admob/AdmobService.tsx";
 import { Analytics } from "../analytics/Analytics.ts";
 import { cores } from "../cores.ts";
-import { rem } from "../medidas.ts";
 import { Controlador } from "../controlador/controlador.ts";
 import { semAcaoDeVoltar } from "../plataforma/aparelho.ts";
 import { compartilhar } from "../plataforma/compartilhamento.ts";
@@ -14,6 +10,9 @@ import type { PassagemBiblica } from "../programa/PassagemBiblica.ts";
 import type { PesquisarStore } from "../programa/pesquisarStore.ts";
 import { referenciaDaPassagem, textosDoIdioma } from "../programa/textos.ts";
 import { AberturaContext, NavegacaoContext, type Navegacao } from "./navegacao.ts";
+import { BotaoRedondo } from "./botaoRedondo.tsx";
+import { Cartao } from "./cartao.tsx";
+import { COMPARTILHAR, Simbolo } from "./simbolo.tsx";
 import { AvisoPassageiro, useMostradoPorUmTempo } from "./avisoPassageiro.tsx";
 import { useCriadoUmaVez } from "./criadoUmaVez.ts";
 import { Pagina, Restante } from "./pagina.tsx";
@@ -23,59 +22,17 @@ import { BotaoVoltar } from "./detalhamento/botaoVoltar.tsx";
 import { ListaDePassagens } from "./detalhamento/listaDePassagens.tsx";
 import { LerCapitulo } from "./detalhamento/lerCapitulo.tsx";
 import { comDestaques } from "./detalhamento/versiculoComDestaques.tsx";
+import estilos from "./detalhamento/passagens.module.css";
 
 /** The language cannot change while this screen is open: its flags are on the screen beneath. */
 function textos(store: PesquisarStore) {
   return textosDoIdioma(untracked(() => store.idioma)).detalhamento;
 }
 
-// Fixed looks as plain styles: the first opening has the style engine work out and insert fewer
-// rules, each of which has the browser restyle the page, and the cards cost it nothing to build.
-const CARTAO_DA_PASSAGEM = { padding: 10, overflow: "visible", color: cores.texto } as const;
-const LINHA_DO_CABECALHO = { position: "relative" } as const;
-/** Room on both sides keeps the heading centred and clear of the button over it. */
-const CABECALHO_DA_PASSAGEM = {
-  margin: 0,
-  padding: "0 56px",
-  fontSize: rem(22),
-  fontWeight: 700,
-  lineHeight: 1.3,
-  textAlign: "center",
-  // A word wider than the room left beside the button (large text on a narrow phone) breaks
-  // rather than running out of the card.
-  overflowWrap: "break-word",
-} as const;
+// On the element: the round button's own rule gives it a colour with two classes.
 const BOTAO_DE_COMPARTILHAR = { position: "absolute", top: -12, right: 20, color: cores.compartilhar } as const;
 // A control, not text: it keeps its size, so that with large text it stays clear of the heading.
 const SIMBOLO_DE_COMPARTILHAR = { fontSize: 30 } as const;
-/** 10 below the heading. */
-const VERSICULO = {
-  margin: "10px 0 0",
-  fontSize: rem(22),
-  lineHeight: 1.4,
-  textAlign: "center",
-  overflowWrap: "break-word",
-} as const;
-const CABECALHO = {
-  alignSelf: "center",
-  minWidth: 250,
-  maxWidth: "calc(100% - 20px)",
-  minHeight: 80,
-  padding: "0 16px",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  flexShrink: 0,
-} as const;
-const NOME_DO_GRUPO = {
-  margin: 0,
-  fontSize: rem(26),
-  fontWeight: 400,
-  textAlign: "center",
-  overflowWrap: "break-word",
-  minWidth: 0,
-} as const;
-const ESPACO_SOB_O_CABECALHO = { height: 10, flexShrink: 0 } as const;
 
 /** How long the note that a text was copied stays. */
 const DURACAO_DO_AVISO_MS = 3000;
@@ -104,10 +61,10 @@ export class _DetalhamentorResultadoState {
     const { compartilhar: rotuloCompartilhar } = textos(this.store);
     const texto = passagem.capitulo + "\n" + passagem.versiculo;
     return (
-      <Card component="article" elevation={1} style={CARTAO_DA_PASSAGEM}>
-        <div style={LINHA_DO_CABECALHO}>
-          <h2 style={CABECALHO_DA_PASSAGEM}>{passagem.capitulo}</h2>
-          <IconButton
+      <Cartao como="article" elevacao={1} className={estilos.cartao}>
+        <div className={estilos.linhaDoCabecalho}>
+          <h2 className={estilos.cabecalhoDaPassagem}>{passagem.capitulo}</h2>
+          <BotaoRedondo
             // Named after its passage, so that a list of them is not a list of "Share".
             aria-label={`${rotuloCompartilhar} ${referenciaDaPassagem(passagem.capitulo, passagem.versiculo)}`.trim()}
             onClick={() =>
@@ -118,12 +75,17 @@ export class _DetalhamentorResultadoState {
             style={BOTAO_DE_COMPARTILHAR}
           >
             {/* A dark edge gives the amber symbol enough contrast against a white card. */}
-            <ShareIcon style={SIMBOLO_DE_COMPARTILHAR} stroke={cores.contornoDoCompartilhar} strokeWidth={0.6} />
-          </IconButton>
+            <Simbolo
+              caminhos={COMPARTILHAR}
+              style={SIMBOLO_DE_COMPARTILHAR}
+              stroke={cores.contornoDoCompartilhar}
+              strokeWidth={0.6}
+            />
+          </BotaoRedondo>
         </div>
-        <p style={VERSICULO}>{comDestaques(passagem.versiculo, this.termo)}</p>
+        <p className={estilos.versiculo}>{comDestaques(passagem.versiculo, this.termo)}</p>
         <LerCapitulo estado={this} passagem={passagem} />
-      </Card>
+      </Cartao>
     );
   }
 }
@@ -136,9 +98,9 @@ export class _DetalhamentorResultadoState {
 export function AmostraDosTipos() {
   return (
     <>
-      <h1 style={NOME_DO_GRUPO}>Aa</h1>
-      <h2 style={CABECALHO_DA_PASSAGEM}>Aa</h2>
-      <p style={VERSICULO}>Aa</p>
+      <h1 className={estilos.nomeDoGrupo}>Aa</h1>
+      <h2 className={estilos.cabecalhoDaPassagem}>Aa</h2>
+      <p className={estilos.versiculo}>Aa</p>
     </>
   );
 }
@@ -164,12 +126,12 @@ export function DetalhamentorResultado() {
   return (
     <Pagina banner={AdmsobService.getBanner()}>
       {semVoltar ? <BotaoVoltar rotulo={textosDoIdioma(untracked(() => estado.store.idioma)).voltar} /> : null}
-      <Card elevation={10} style={CABECALHO}>
-        <h1 ref={titulo} tabIndex={-1} style={NOME_DO_GRUPO}>
+      <Cartao elevacao={10} className={estilos.cabecalho}>
+        <h1 ref={titulo} tabIndex={-1} className={estilos.nomeDoGrupo}>
           {estado.store.nomeLivroSelecionadoAtravesDoResumo}
         </h1>
-      </Card>
-      <div style={ESPACO_SOB_O_CABECALHO} />
+      </Cartao>
+      <div className={estilos.espacoSobOCabecalho} />
       <Restante>{estado.listaDeResultado(aoCopiar)}</Restante>
       {/* Present from the start, so that screen readers announce what appears in it. */}
       <AvisoPassageiro papel="status" texto={copiado ? textos(estado.store).copiado : undefined} />

@@ -1,37 +1,13 @@
-import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
 import { untracked } from "mobx";
-import { cores } from "../../cores.ts";
 import { indiceDoTexto } from "../../programa/capitulos.ts";
 import { PORTUGUES } from "../../programa/idiomas.ts";
 import type { PassagemBiblica } from "../../programa/PassagemBiblica.ts";
 import type { PesquisarStore } from "../../programa/pesquisarStore.ts";
 import { textosDoIdioma } from "../../programa/textos.ts";
 import type { Navegacao } from "../navegacao.ts";
+import { LIVRO_ABERTO, Simbolo } from "../simbolo.tsx";
+import estilos from "./passagens.module.css";
 
-/** At the card's foot, at its trailing edge, clear of the verse above. */
-const PE_DO_CARTAO = { display: "flex", justifyContent: "flex-end", marginTop: "0.375rem" } as const;
-/**
- * A link-like button as plain styles (the focus ring is the page's own rule): every passage card
- * has one, and the first cards come in the frame a tap on a book waits for.
- */
-const BOTAO = {
-  display: "inline-flex",
-  alignItems: "center",
-  gap: 8,
-  minHeight: 36,
-  padding: "4px 5px",
-  border: 0,
-  borderRadius: 4,
-  background: "none",
-  color: cores.texto,
-  font: "inherit",
-  fontSize: "1rem",
-  lineHeight: 1.5,
-  textAlign: "start",
-  textDecoration: "underline",
-  textUnderlineOffset: "0.2em",
-  cursor: "pointer",
-} as const;
 const SIMBOLO = { fontSize: 18 } as const;
 
 /**
@@ -63,9 +39,9 @@ export function LerCapitulo({
     });
   };
   return (
-    <div style={PE_DO_CARTAO}>
-      <button type="button" onClick={abrir} style={BOTAO}>
-        <MenuBookOutlined style={SIMBOLO} />
+    <div className={estilos.peDoCartao}>
+      <button type="button" onClick={abrir} className={estilos.lerCapitulo}>
+        <Simbolo caminhos={LIVRO_ABERTO} style={SIMBOLO} />
         {textosDoIdioma(idioma).capitulo.ler(nome)}
       </button>
     </div>
