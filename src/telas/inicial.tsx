@@ -51,8 +51,8 @@ export class _InicialState implements EstadoDaPesquisa {
   }
 
   /**
-   * Submit and the search icon alike: start the search, then empty the field. A submit that
-   * comes while a search runs does nothing: it can arrive before the disabled field is drawn.
+   * Starts the search of the field's term, then empties the field. A submit that comes while a
+   * search runs does nothing: it can arrive before the disabled field is drawn.
    */
   readonly pesquisar = (): void => {
     const store = this.store;
@@ -73,23 +73,25 @@ export class _InicialState implements EstadoDaPesquisa {
     if (this.store.carregando) return;
     this.store.setPalavraPesquisada(forma);
     // The button goes with the search: the focus goes where a submit's goes.
-    this.focarDepoisDaPesquisa();
-    this.pesquisar();
+    this.pesquisarDaTela();
   };
 
   /**
-   * Where the focus goes with a search started from the screen. On a touch screen a focused
-   * field brings the keyboard back over the results: the focus goes to the results instead,
-   * before the field is disabled and would drop it. Elsewhere back to the field once enabled.
+   * A search started from the screen: it starts, then the focus goes where such a search sends
+   * it. On a touch screen a focused field brings the keyboard back over the results: the focus
+   * goes to the results instead, before the field is disabled and would drop it. Elsewhere back
+   * to the field once enabled. The store's pause starts with the search, so the focus move (the
+   * field's blur, the card's focus) is done within the pause rather than before it.
    */
-  focarDepoisDaPesquisa(): void {
+  readonly pesquisarDaTela = (): void => {
     // A submit while a search runs starts nothing, so it moves nothing either.
     if (this.store.carregando) return;
-    // Now, before the search's first stretch changes the screen: the style and layout the focus
-    // needs are still those of the frame drawn last, so moving it forces no restyle or layout.
+    this.pesquisar();
+    // Before the search's first render: what the focus needs of style and layout is still that
+    // of the frame drawn last (but for the emptied field), so moving it forces little.
     if (ponteiroGrosso()) this.cartaoTotal.current?.focus({ preventScroll: true });
     else this.controladorDeTexto.focarAoHabilitar = true;
-  }
+  };
 
   /** A tap on a book's summary, on its card or on its bar in the chart: its passages, on their own screen. */
   abrirResumo(resumo: Resumo, abrirDetalhamento: () => void): void {

@@ -112,8 +112,7 @@ export const InputTextParaPesquisa = observer(function InputTextParaPesquisa({ e
       elevation={0}
       onSubmit={(evento) => {
         evento.preventDefault();
-        estado.focarDepoisDaPesquisa();
-        estado.pesquisar();
+        estado.pesquisarDaTela();
       }}
       sx={{
         mx: "10px",

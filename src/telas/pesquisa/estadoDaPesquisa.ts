@@ -13,12 +13,12 @@ export interface EstadoDaPesquisa {
   readonly cartaoTotal: RefObject<HTMLButtonElement | null>;
   readonly termo: TermoPesquisado;
   readonly outrasFormas: OutrasFormasDaPesquisa;
-  /** Submit and the search icon alike: start the search, then empty the field. */
+  /** Starts the search of the field's term, then empties the field. */
   readonly pesquisar: () => void;
+  /** Submit, the search icon and a form offered: the search, then the focus where it sends it. */
+  readonly pesquisarDaTela: () => void;
   /** A form offered over the list: searched as if typed in the field and submitted. */
   readonly pesquisarForma: (forma: string) => void;
-  /** Where the focus goes with a search started from the screen. */
-  focarDepoisDaPesquisa(): void;
   /** A tap on a book's summary, on its card or on its bar in the chart: its passages, on their own screen. */
   abrirResumo(resumo: Resumo, abrirDetalhamento: () => void): void;
   /** The card of one summary. */
