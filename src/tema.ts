@@ -71,7 +71,7 @@ function botaoRedondo(esquema: Esquema) {
 }
 
 /** The raised cards' elevations that the screens' own cards (`telas/cartao.tsx`) come in. */
-const ELEVACOES_DOS_CARTOES = [1, 10] as const;
+const ELEVACOES_DOS_CARTOES = [1, 5, 10] as const;
 export type ElevacaoDoCartao = (typeof ELEVACOES_DOS_CARTOES)[number];
 const CLASSE_DO_CARTAO = "q-cartao";
 

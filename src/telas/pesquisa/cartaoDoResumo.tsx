@@ -1,13 +1,15 @@
-import Card from "@mui/material/Card";
 import { memo } from "react";
 import { cores } from "../../cores.ts";
 import { rem } from "../../medidas.ts";
 import type { Resumo } from "../../programa/Resumo.ts";
 import type { EstadoDaPesquisa } from "./estadoDaPesquisa.ts";
 import { AreaDoCartao } from "../areaDoCartao.tsx";
+import { Cartao } from "../cartao.tsx";
 
 // Fixed looks as plain styles where many elements are built at once or built again at every
 // search: the style engine then has nothing to work out for them.
+/** The wash under a pointer and the focus ring keep to the card's rounded corners. */
+const CARTAO_DO_RESUMO = { overflow: "hidden" } as const;
 const AREA_DO_RESUMO = { minHeight: 50, display: "block", color: cores.texto } as const;
 const LIVRO_DO_RESUMO = {
   padding: "10px 10px 0",
@@ -39,13 +41,13 @@ export const CartaoDoResumo = memo(function CartaoDoResumo({
   abrirDetalhamento: () => void;
 }) {
   return (
-    <Card elevation={5}>
+    <Cartao elevacao={5} style={CARTAO_DO_RESUMO}>
       {/* The page that opens is the tap's answer: no ripple to start, and stop, in the tap's task. */}
       <AreaDoCartao disableRipple onClick={() => estado.abrirResumo(resumo, abrirDetalhamento)} style={AREA_DO_RESUMO}>
         <div style={LIVRO_DO_RESUMO}>{resumo.livro}</div>
         {/* The lines name the button; the blank keeps them apart in the name ("Gênesis 3"). */}{" "}
         <div style={QUANTIDADE_DO_RESUMO}>{String(resumo.quantidade)}</div>
       </AreaDoCartao>
-    </Card>
+    </Cartao>
   );
 });
