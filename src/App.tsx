@@ -18,6 +18,7 @@ import {
   DetalhamentoSobDemanda,
   detalhamentoCarregado,
 } from "./telas/detalhamentoSobDemanda.tsx";
+import { AmostraDaLista } from "./telas/pesquisa/listaSobDemanda.tsx";
 import { CapituloSobDemanda } from "./telas/capituloSobDemanda.tsx";
 import { FalhaAoAbrir } from "./telas/falhaAoAbrir.tsx";
 import { HistoricoPorHash, useLocalizacao, useNavegar } from "./telas/historicoPorHash.tsx";
@@ -306,6 +307,7 @@ function Telas() {
           </AberturaDoCapituloContext.Provider>
         )}
       </PaginaQueDesliza>
+      <AmostraDaLista />
       <AmostraDoDetalhamento />
       <FalhaAoAbrir falhas={falhasAoAbrir} />
       <FalhaAoAbrir falhas={notasDoEndereco} mensagem={notaDoEndereco} />

@@ -1,5 +1,4 @@
-import { useEffect, useState } from "react";
-import { depoisDoQuadro } from "../plataforma/ocioso.ts";
+import { AmostraSobDemanda } from "./amostraSobDemanda.tsx";
 import { codigoSobDemanda, useCodigoSobDemanda } from "./codigoSobDemanda.ts";
 
 // The passages screen and what it alone uses come in a chunk of their own, fetched once the
@@ -25,22 +24,7 @@ export function DetalhamentoSobDemanda() {
   return modulo ? <modulo.DetalhamentorResultado /> : null;
 }
 
-/** Out of sight and reach, over the page's corner, taking no room. */
-const FORA_DE_VISTA = { position: "fixed", top: 0, left: 0, visibility: "hidden", pointerEvents: "none" } as const;
-
-/**
- * Once the passages screen's code has come (fetched ahead), a line of each of its type sizes laid
- * out for one frame, out of sight, so that its first opening finds those fonts ready.
- */
+/** The passages screen's type, laid out ahead once its code has come. */
 export function AmostraDoDetalhamento() {
-  const modulo = useCodigoSobDemanda(codigo, false);
-  const [feita, setFeita] = useState(false);
-  const aMostra = modulo !== undefined && !feita;
-  useEffect(() => (aMostra ? depoisDoQuadro(() => setFeita(true)) : undefined), [aMostra]);
-  if (!aMostra) return null;
-  return (
-    <div aria-hidden="true" inert style={FORA_DE_VISTA}>
-      <modulo.AmostraDosTipos />
-    </div>
-  );
+  return <AmostraSobDemanda codigo={codigo} linhas={(modulo) => <modulo.AmostraDosTipos />} />;
 }

@@ -11,7 +11,7 @@ import { Cartao } from "../cartao.tsx";
 /** The wash under a pointer and the focus ring keep to the card's rounded corners. */
 const CARTAO_DO_RESUMO = { overflow: "hidden" } as const;
 const AREA_DO_RESUMO = { minHeight: 50, display: "block", color: cores.texto } as const;
-const LIVRO_DO_RESUMO = {
+export const LIVRO_DO_RESUMO = {
   padding: "10px 10px 0",
   fontSize: rem(17),
   fontWeight: 700,
@@ -19,7 +19,7 @@ const LIVRO_DO_RESUMO = {
   lineHeight: 1.3,
   overflowWrap: "break-word",
 } as const;
-const QUANTIDADE_DO_RESUMO = {
+export const QUANTIDADE_DO_RESUMO = {
   padding: 10,
   fontSize: rem(20),
   fontWeight: 700,

@@ -29,7 +29,7 @@ const AREA_DO_CARTAO = {
   textAlign: "center",
   paddingTop: 10,
 } as const;
-const ESTILOS_DO_CARTAO = {
+export const ESTILOS_DO_CARTAO = {
   normal: {
     linha: { fontSize: rem(23), lineHeight: 1.15, fontWeight: 400 },
     quantidade: { fontSize: rem(25), lineHeight: 1.2, fontWeight: 400 },

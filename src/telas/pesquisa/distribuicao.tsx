@@ -114,7 +114,7 @@ const CARTAO = {
   color: cores.texto,
   boxShadow: cores.sombraDaNota,
 } as const;
-const LEGENDA = { margin: 0, fontSize: rem(13), lineHeight: 1.3 } as const;
+export const LEGENDA = { margin: 0, fontSize: rem(13), lineHeight: 1.3 } as const;
 const LEGENDA_MAIS = { ...LEGENDA, color: cores.textoSecundario } as const;
 const AREA_DAS_BARRAS = {
   position: "relative",

@@ -5,7 +5,9 @@ import { quandoOcioso } from "../../plataforma/ocioso.ts";
 import type { Resumo } from "../../programa/Resumo.ts";
 import { COMPONENTES_DA_LISTA, LISTA_ALCANCAVEL_PELO_TECLADO, type ContextoDaLista } from "../listas.tsx";
 import { useRolagemDaPagina } from "../pagina.tsx";
-import { Distribuicao } from "./distribuicao.tsx";
+import { ESTILOS_DO_CARTAO } from "./cartoesDeResultado.tsx";
+import { LIVRO_DO_RESUMO, QUANTIDADE_DO_RESUMO } from "./cartaoDoResumo.tsx";
+import { Distribuicao, LEGENDA } from "./distribuicao.tsx";
 import type { EstadoDaPesquisa } from "./estadoDaPesquisa.ts";
 import { LinhaDaCitacao } from "./linhaDaCitacao.tsx";
 import { LinhaDasOutrasFormas } from "./linhaDasOutrasFormas.tsx";
@@ -128,3 +130,25 @@ export const ListaDeResultado = observer(function ListaDeResultado({
     />
   );
 });
+
+const AMOSTRA = "Aa 0123456789";
+
+/**
+ * A line in each type a search's counts frame is the first to draw: the selected card's line and
+ * count, a summary's book and count (in a button, whose font they are drawn in), the chart's
+ * caption and the counts' announcement in the page's own type.
+ */
+export function AmostraDosTiposDaLista() {
+  return (
+    <>
+      <button type="button" tabIndex={-1}>
+        <span style={ESTILOS_DO_CARTAO.destacado.linha}>{AMOSTRA}</span>
+        <span style={ESTILOS_DO_CARTAO.destacado.quantidade}>{AMOSTRA}</span>
+        <span style={LIVRO_DO_RESUMO}>{AMOSTRA}</span>
+        <span style={QUANTIDADE_DO_RESUMO}>{AMOSTRA}</span>
+      </button>
+      <p style={LEGENDA}>{AMOSTRA}</p>
+      <p>{AMOSTRA}</p>
+    </>
+  );
+}

@@ -1,4 +1,5 @@
 import { observer } from "mobx-react-lite";
+import { AmostraSobDemanda } from "../amostraSobDemanda.tsx";
 import { codigoSobDemanda, useCargaSobDemanda } from "../codigoSobDemanda.ts";
 import { NotaDeFalha } from "../notaDeFalha.tsx";
 import type { EstadoDaPesquisa } from "./estadoDaPesquisa.ts";
@@ -36,3 +37,8 @@ export const ListaSobDemanda = observer(function ListaSobDemanda({
   const t = textosDaTela(estado.store).listaIndisponivel;
   return <NotaDeFalha mensagem={t.mensagem} tentarDeNovo={{ rotulo: t.tentarDeNovo, acao: tentarDeNovo }} />;
 });
+
+/** The type of a search's counts frame, laid out ahead once the list's code has come. */
+export function AmostraDaLista() {
+  return <AmostraSobDemanda codigo={codigoDaLista} linhas={(modulo) => <modulo.AmostraDosTiposDaLista />} />;
+}
