@@ -299,7 +299,7 @@ describe("the search screen's observer regions", () => {
     expect(contagem.desdeAUltima()).toEqual(esperado);
   });
 
-  it("a whole search never rebuilds the flags, and the search's start rebuilds all the others once", async () => {
+  it("a whole search never rebuilds the flags, its start rebuilds all the others once, its end each card once", async () => {
     const app = abrirApp();
     await app.usuario.type(campo(), "luz");
     app.leitor.segurar();
@@ -322,5 +322,7 @@ describe("the search screen's observer regions", () => {
     const resto = contagem.desdeAUltima();
     expect(resto.SelecionarLinguas).toBeUndefined();
     expect(resto.ListaDeResultado).toBeGreaterThan(0);
+    // The scan writes the counts while the rings turn: each card is built once, with its count.
+    expect(Object.fromEntries(CARTOES.map((nome) => [nome, resto[nome]]))).toEqual(cada(CARTOES));
   });
 });

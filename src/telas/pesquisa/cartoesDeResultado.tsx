@@ -16,7 +16,8 @@ interface PropsDoEstado {
 interface Cartao {
   linha1: string | undefined;
   linha2: string | undefined;
-  quantidade: number;
+  /** Read only once the search has ended: the store writes the counts while a ring is shown. */
+  readonly quantidade: number;
   destacado: boolean;
 }
 
@@ -58,7 +59,9 @@ function cartaoDeResultado(
   };
   const Componente: FunctionComponent<PropsDoEstado> = ({ estado }) => {
     const store = estado.store;
-    const { linha1, linha2, quantidade, destacado } = ler(store);
+    const cartao = ler(store);
+    const { linha1, linha2, destacado } = cartao;
+    // A card showing its ring reads no count, so the scan's writes do not build it again.
     const carregando = store.carregando;
     const estilo = destacado ? ESTILOS_DO_CARTAO.destacado : ESTILOS_DO_CARTAO.normal;
     return (
@@ -80,7 +83,7 @@ function cartaoDeResultado(
               cor={cores.anel}
             />
           ) : (
-            <div style={estilo.quantidade}>{String(quantidade)}</div>
+            <div style={estilo.quantidade}>{String(cartao.quantidade)}</div>
           )}
         </AreaDoCartao>
       </Card>
@@ -96,7 +99,9 @@ const CartaoResultadoTotal = cartaoDeResultado(
     destacado: store.isResultadoTotalSelecionado,
     linha1: store.labelResultado,
     linha2: store.labelResultadoTotal,
-    quantidade: store.quantidadeResultadosEncontrados,
+    get quantidade() {
+      return store.quantidadeResultadosEncontrados;
+    },
   }),
   (store) => store.setIsResultadoTotalSelecionado(true),
   [cores.totalClaro, cores.totalForte],
@@ -109,7 +114,9 @@ const CartaoResultadoVelhoTestamento = cartaoDeResultado(
     destacado: store.isResultadoVelhoTestamentoSelecionado,
     linha1: store.labelResultadoVelhoTestamentoVelho,
     linha2: store.labelTestamento,
-    quantidade: store.quantidadeVelhoTestamento,
+    get quantidade() {
+      return store.quantidadeVelhoTestamento;
+    },
   }),
   (store) => store.setIsResultadoVelhoTestamentoSelecionado(true),
   [cores.velhoClaro, cores.velhoForte],
@@ -121,7 +128,9 @@ const CartaoResultadoNovoTestamento = cartaoDeResultado(
     destacado: store.isResultadoNovoTestamentoSelecionado,
     linha1: store.labelResultadoNovoTestamentoNovo,
     linha2: store.labelTestamento,
-    quantidade: store.quantidadeNovoTestamento,
+    get quantidade() {
+      return store.quantidadeNovoTestamento;
+    },
   }),
   (store) => store.setIsResultadoNovoTestamentoSelecionado(true),
   [cores.novoClaro, cores.novoForte],
