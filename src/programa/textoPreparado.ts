@@ -244,7 +244,8 @@ function criarBusca(texto: string, termo: string, frequencias: Uint32Array): (de
   for (let i = 1; i <= termo.length - 3; i++) {
     if (frequencias[termo.charCodeAt(i)] < frequencias[termo.charCodeAt(recuo)]) recuo = i;
   }
-  if (frequencias[termo.charCodeAt(recuo)] * 4 >= frequencias[termo.charCodeAt(0)]) recuo = 0;
+  // The anchor pays once its first character is under half as common as the term's own first.
+  if (frequencias[termo.charCodeAt(recuo)] * 2 >= frequencias[termo.charCodeAt(0)]) recuo = 0;
   if (recuo === 0) return (desde) => texto.indexOf(termo, desde);
   const ancora = termo.slice(recuo);
   return (desde) => {
