@@ -233,6 +233,9 @@ function contarCaracteres(texto: string): Uint32Array {
   return frequencias;
 }
 
+/** From this length on, V8 looks for a substring in skips (Boyer-Moore-Horspool), not character by character. */
+const TERMO_LONGO = 7;
+
 /**
  * A finder of every occurrence of a term. A substring search runs fastest when the first
  * character it looks for is rare, so it looks for the term from its rarest character on and
@@ -244,8 +247,11 @@ function criarBusca(texto: string, termo: string, frequencias: Uint32Array): (de
   for (let i = 1; i <= termo.length - 3; i++) {
     if (frequencias[termo.charCodeAt(i)] < frequencias[termo.charCodeAt(recuo)]) recuo = i;
   }
-  // The anchor pays once its first character is under half as common as the term's own first.
-  if (frequencias[termo.charCodeAt(recuo)] * 2 >= frequencias[termo.charCodeAt(0)]) recuo = 0;
+  // A short term is looked for character by character from its first, so the anchor pays once
+  // its first character is under half as common; a longer one is looked for in skips as long as
+  // itself, which a shorter anchor loses unless it is far rarer.
+  const raridade = termo.length < TERMO_LONGO ? 2 : 4;
+  if (frequencias[termo.charCodeAt(recuo)] * raridade >= frequencias[termo.charCodeAt(0)]) recuo = 0;
   if (recuo === 0) return (desde) => texto.indexOf(termo, desde);
   const ancora = termo.slice(recuo);
   return (desde) => {
