@@ -4,9 +4,9 @@ import { CLASSES_DA_AREA_DO_CARTAO } from "../tema.ts";
 
 /**
  * A card's whole area as one button, with the press's ripple (or, without it, a deeper wash while
- * pressed) and a light wash while a pointer is over it. Its looks are one rule of the page's style sheet (the theme's), not a styled
- * component: many are built at once (a summary for each book), and each costs its build nothing
- * more than the button itself.
+ * pressed) and a light wash while a pointer is over it. Its looks are one rule of the page's
+ * style sheet (the theme's), not a styled component: many are built at once (a summary for each
+ * book), and each costs its build nothing more than the button itself.
  */
 export const AreaDoCartao = forwardRef<HTMLButtonElement, Omit<ButtonBaseProps, "className">>(function AreaDoCartao(
   { children, ...props },
