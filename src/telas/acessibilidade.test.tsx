@@ -1,5 +1,7 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
+import { AgendaOciosaFalsa } from "../plataforma/ocioso.fake.ts";
+import { usarAgendaOciosa } from "../plataforma/ocioso.ts";
 import { CAMINHO_BIBLIA_PORTUGUES } from "../biblia/biblia.ts";
 import { ARQUIVOS, ARQUIVOS_FORMAS } from "../testing/fixtures.ts";
 import { abrirApp, campo, fimDaPesquisa, pesquisarNaTela, type App } from "../testing/telas.tsx";
@@ -140,6 +142,23 @@ describe("both lists", () => {
     expect(construidos.length).toBeGreaterThan(10);
     expect(construidos.length).toBeLessThan(37);
     expect(construidos).toEqual(construidos.map((_, indice) => ({ posicao: indice + 1, tamanho: 37 })));
+  });
+
+  it("give the summary list's first items with the counts and the rest once the page is idle, or at once on a card's change", async () => {
+    const agenda = new AgendaOciosaFalsa();
+    onTestFinished(usarAgendaOciosa(agenda.agendar));
+    const app = abrirApp({ arquivos: textoLongo(37) });
+    await pesquisarNaTela(app, "luz");
+    const lugares = (quantos: number) =>
+      Array.from({ length: quantos }, (_, indice) => ({ posicao: indice + 1, tamanho: 37 }));
+    expect(itens()).toEqual(lugares(5));
+    act(() => agenda.executar());
+    const construidos = itens().length;
+    expect(construidos).toBeGreaterThan(10);
+    expect(itens()).toEqual(lugares(construidos));
+
+    await app.usuario.click(botao("Velho Testamento 37"));
+    expect(itens()).toEqual(lugares(construidos));
   });
 
   it("say the passage list's full size and each built item's place in it", async () => {

@@ -310,12 +310,13 @@ describe("the search screen's observer regions", () => {
         "InputTextParaPesquisa",
         ...CARTOES,
         "ListaSobDemanda",
-        "ListaDeResultado",
         "MensagemFalhaCarregamento",
+        // What sits over the list goes with the results while the search runs.
+        "CabecalhoDaLista",
       ]),
-      // What sits over the list goes with the results while the search runs; its second, empty
-      // build notes that at the search's end it waits for the frame of the counts.
-      CabecalhoDaLista: 2,
+      // Its second, empty build notes that at the search's end the list waits for the frame of
+      // the counts.
+      ListaDeResultado: 2,
     });
     act(() => app.leitor.liberar());
     await fimDaPesquisa();

@@ -21,13 +21,6 @@ function trazerParaAVista(evento: FocusEvent<HTMLElement>): void {
   evento.currentTarget.scrollIntoView?.({ block: "nearest" });
 }
 
-const ListaComPapel = forwardRef<HTMLDivElement, Omit<ListProps, "ref"> & { context?: unknown }>(function ListaComPapel(
-  { context: _contexto, ...props },
-  ref,
-) {
-  return <div {...props} ref={ref} role="list" />;
-});
-
 /** Each item's room around its card: padding rather than the card's margin, as the list measures each item's box. */
 const ITEM_DA_LISTA = { padding: "5px 10px" } as const;
 
@@ -44,9 +37,6 @@ function ItemComPapel({ item: _item, context, ...props }: ItemProps<unknown> & {
     />
   );
 }
-
-/** A list and its items as assistive technology meets them; give the list `context={{ tamanho }}`. */
-export const COMPONENTES_DA_LISTA: Components<unknown, ContextoDaLista> = { List: ListaComPapel, Item: ItemComPapel };
 
 const ContinuacaoSemPapel = forwardRef<HTMLDivElement, Omit<ListProps, "ref"> & { context?: unknown }>(
   function ContinuacaoSemPapel({ context: _contexto, ...props }, ref) {

@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo, useState } from "react";
-import { Virtuoso, type Components } from "react-virtuoso";
+import { useCallback, useEffect, useState } from "react";
+import { Virtuoso } from "react-virtuoso";
 import { quandoOcioso } from "../../plataforma/ocioso.ts";
 import type { Resumo } from "../../programa/Resumo.ts";
-import { COMPONENTES_DA_LISTA, LISTA_ALCANCAVEL_PELO_TECLADO, type ContextoDaLista } from "../listas.tsx";
+import { COMPONENTES_DA_CONTINUACAO, ItemFixo, LISTA_ALCANCAVEL_PELO_TECLADO } from "../listas.tsx";
 import { useRolagemDaPagina } from "../pagina.tsx";
 import { ESTILOS_DO_CARTAO } from "./cartoesDeResultado.tsx";
 import { LIVRO_DO_RESUMO, QUANTIDADE_DO_RESUMO } from "./cartaoDoResumo.tsx";
@@ -16,23 +16,18 @@ import { LinhaDasOutrasFormas } from "./linhaDasOutrasFormas.tsx";
 // other forms (or the note that nothing was found) and the chart. None of them is in the first
 // frame, so they come in a chunk of their own, fetched once the first screen is drawn.
 
-/** What the header reads of the list it stands over. */
-interface ContextoDoCabecalho {
-  readonly estado: EstadoDaPesquisa;
-  /** Opens a book's passages as its card does. */
-  readonly abrirResumo: (resumo: Resumo) => void;
-}
-
-interface PropsDoCabecalho {
-  context: ContextoDoCabecalho;
-}
-
-/** The chart of the list shown, as the list's header: it scrolls with the list and is none of its items. */
+/** The chart of the list shown, over the list: it scrolls with the list and is none of its items. */
 const DistribuicaoDaLista = observer(function DistribuicaoDaLista({
-  context,
+  estado,
+  abrirResumo,
   semBarras,
-}: PropsDoCabecalho & { semBarras: boolean }) {
-  const store = context.estado.store;
+}: {
+  estado: EstadoDaPesquisa;
+  /** Opens a book's passages as its card does. */
+  abrirResumo: (resumo: Resumo) => void;
+  semBarras: boolean;
+}) {
+  const store = estado.store;
   const resumos = store.resumoPorCapituloAserExibido;
   if (resumos.length === 0) return null;
   const [ocorrencias, passagens] = store.isResultadoTotalSelecionado
@@ -45,20 +40,19 @@ const DistribuicaoDaLista = observer(function DistribuicaoDaLista({
       resumos={resumos}
       total={store.isResultadoTotalSelecionado}
       idioma={store.idioma}
-      termo={context.estado.termo.valor}
+      termo={estado.termo.valor}
       ocorrencias={ocorrencias}
       versiculos={passagens.length}
-      abrir={context.abrirResumo}
+      abrir={abrirResumo}
       semBarras={semBarras}
     />
   );
 });
 
-interface ContextoDoResumo extends ContextoDaLista, ContextoDoCabecalho {}
-
 /**
  * False from a search's end until the frame that shows its counts has been drawn and the page is
- * idle: the chart's bars wait for it, so the numbers a person waits for are not held up by them.
+ * idle: the chart's bars and the summaries below the first wait for it, so the numbers a person
+ * waits for are not held up by them.
  */
 function useContagensDesenhadas(carregando: boolean): boolean {
   const [desenhadas, setDesenhadas] = useState(true);
@@ -74,28 +68,35 @@ function useContagensDesenhadas(carregando: boolean): boolean {
 }
 
 /** Over the list and scrolling with it: a reference typed, the other forms or the nothing-found note, then the chart. */
-const CabecalhoDaLista = observer(function CabecalhoDaLista({ context }: { context?: ContextoDoResumo }) {
+const CabecalhoDaLista = observer(function CabecalhoDaLista({
+  estado,
+  abrirResumo,
+  desenhadas,
+}: {
+  estado: EstadoDaPesquisa;
+  abrirResumo: (resumo: Resumo) => void;
+  desenhadas: boolean;
+}) {
   // The line comes with the counts, when its answer is in: it may change what they mean. A
   // search's end brings the chart's bars a frame after them; a change of card shows them at once.
-  const carregando = context?.estado.store.carregando ?? false;
-  const desenhadas = useContagensDesenhadas(carregando);
-  if (!context || carregando) return null;
+  if (estado.store.carregando) return null;
   return (
     <>
-      <LinhaDaCitacao estado={context.estado} />
-      <LinhaDasOutrasFormas estado={context.estado} />
+      <LinhaDaCitacao estado={estado} />
+      <LinhaDasOutrasFormas estado={estado} />
       {/* Its caption and room from the counts' frame on, so that the cards below never move. */}
-      <DistribuicaoDaLista context={context} semBarras={!desenhadas} />
+      <DistribuicaoDaLista estado={estado} abrirResumo={abrirResumo} semBarras={!desenhadas} />
     </>
   );
 });
 
-const COMPONENTES_DO_RESUMO: Components<unknown, ContextoDoResumo> = {
-  ...(COMPONENTES_DA_LISTA as Components<unknown, ContextoDoResumo>),
-  Header: CabecalhoDaLista,
-};
+/** Summaries drawn with the counts, about what a phone's screen shows below the chart and a little more. */
+const RESUMOS_NO_PRIMEIRO_QUADRO = 5;
 
-/** The selected card's summaries, near the view only, with the other forms and the chart as the list's header. */
+/**
+ * The selected card's summaries under the other forms and the chart: the first as plain items,
+ * the rest near the view only.
+ */
 export const ListaDeResultado = observer(function ListaDeResultado({
   estado,
   abrirDetalhamento,
@@ -105,29 +106,42 @@ export const ListaDeResultado = observer(function ListaDeResultado({
 }) {
   const lista = estado.store.resumoPorCapituloAserExibido;
   const rolagem = useRolagemDaPagina();
-  // One context for the list's life, so that the chart above it is rebuilt by what it reads alone;
-  // the items read the list's size from it as they are built, each time the list is replaced.
-  const contexto = useMemo<ContextoDoResumo>(
-    () => ({
-      estado,
-      abrirResumo: (resumo: Resumo) => estado.abrirResumo(resumo, abrirDetalhamento),
-      get tamanho() {
-        return estado.store.resumoPorCapituloAserExibido.length;
-      },
-    }),
+  const desenhadas = useContagensDesenhadas(estado.store.carregando);
+  const abrirResumo = useCallback(
+    (resumo: Resumo) => estado.abrirResumo(resumo, abrirDetalhamento),
     [estado, abrirDetalhamento],
   );
-  // The list scrolls with the field, the cards and the flags above it, in the page's one scrolling area.
-  if (rolagem === null) return null;
+  // The first summaries are built with the counts; the lazy list of the rest comes after the
+  // counts' frame (at once when only the card changes), as its first pass reads the scroller's
+  // size and so has the browser work out the page's style and layout inside the search's task.
+  const primeiros = lista.slice(0, RESUMOS_NO_PRIMEIRO_QUADRO);
+  const resto = lista.length - primeiros.length;
   return (
-    <Virtuoso
-      customScrollParent={rolagem}
-      totalCount={lista.length}
-      context={contexto}
-      increaseViewportBy={LISTA_ALCANCAVEL_PELO_TECLADO}
-      components={COMPONENTES_DO_RESUMO}
-      itemContent={(indice) => estado.mostrarResumoPorCapitulo(lista[indice], abrirDetalhamento)}
-    />
+    <>
+      <CabecalhoDaLista estado={estado} abrirResumo={abrirResumo} desenhadas={desenhadas} />
+      {lista.length > 0 ? (
+        <div role="list">
+          {primeiros.map((resumo, indice) => (
+            <ItemFixo key={indice} posicao={indice + 1} tamanho={lista.length}>
+              {estado.mostrarResumoPorCapitulo(resumo, abrirDetalhamento)}
+            </ItemFixo>
+          ))}
+          {/* The list scrolls with the field, the cards and the flags above it, in the page's one scrolling area. */}
+          {desenhadas && rolagem !== null && resto > 0 ? (
+            <Virtuoso
+              customScrollParent={rolagem}
+              totalCount={resto}
+              context={{ tamanho: lista.length, desde: primeiros.length }}
+              increaseViewportBy={LISTA_ALCANCAVEL_PELO_TECLADO}
+              components={COMPONENTES_DA_CONTINUACAO}
+              itemContent={(indice) =>
+                estado.mostrarResumoPorCapitulo(lista[primeiros.length + indice], abrirDetalhamento)
+              }
+            />
+          ) : null}
+        </div>
+      ) : null}
+    </>
   );
 });
 
