@@ -13,10 +13,40 @@ export const CLASSES_DA_AREA_DO_CARTAO = {
   area: "q-area-do-cartao",
   realce: "q-realce-do-cartao",
   semOnda: "q-area-sem-onda",
+  /** A plain button's, not MUI's button base. */
+  simples: "q-area-simples",
 } as const;
+const SIMPLES = `.${CLASSES_DA_AREA_DO_CARTAO.simples}`;
 // Above the button's own class, whatever the order the rules come in.
-const AREA = `.MuiButtonBase-root.${CLASSES_DA_AREA_DO_CARTAO.area}`;
+const AREA = `:is(.MuiButtonBase-root, ${SIMPLES}).${CLASSES_DA_AREA_DO_CARTAO.area}`;
 const REALCE = `.${CLASSES_DA_AREA_DO_CARTAO.realce}`;
+
+/** MUI's button base as one plain rule, for a card's plain button. */
+const BASE_DO_BOTAO = {
+  [SIMPLES]: {
+    display: "inline-flex",
+    alignItems: "center",
+    justifyContent: "center",
+    position: "relative",
+    boxSizing: "border-box",
+    WebkitTapHighlightColor: "transparent",
+    backgroundColor: "transparent",
+    outline: 0,
+    border: 0,
+    margin: 0,
+    borderRadius: 0,
+    padding: 0,
+    cursor: "pointer",
+    userSelect: "none",
+    verticalAlign: "middle",
+    MozAppearance: "none",
+    WebkitAppearance: "none",
+    textDecoration: "none",
+    color: "inherit",
+  },
+  [`${SIMPLES}::-moz-focus-inner`]: { borderStyle: "none" },
+  "@media print": { [SIMPLES]: { colorAdjust: "exact" } },
+} as const;
 
 /** The classes of the progress ring (`telas/anelDeProgresso.tsx`) and of its stroke. */
 export const CLASSES_DO_ANEL = { anel: "q-anel", traco: "q-anel-traco" } as const;
@@ -147,6 +177,7 @@ function criarTema(esquema: Esquema): Theme {
           "html :focus-visible": { outline: ANEL_DE_FOCO, outlineOffset: "2px" },
           ...ANEL,
           ...botaoRedondo(esquema),
+          ...BASE_DO_BOTAO,
           // A card's button fills the card; a light wash of the text's colour while a pointer is
           // over it, a stronger one with the focus ring, inside the card's edge.
           [AREA]: { display: "block", width: "100%", textAlign: "inherit", borderRadius: "inherit" },
@@ -161,8 +192,8 @@ function criarTema(esquema: Esquema): Theme {
             transition: "opacity 250ms cubic-bezier(0.4, 0, 0.2, 1)",
           },
           "@media (hover: hover)": { [`${AREA}:hover > ${REALCE}`]: { opacity: 0.04 } },
-          [`${AREA}.Mui-focusVisible`]: { outline: ANEL_DE_FOCO, outlineOffset: "-3px" },
-          [`${AREA}.Mui-focusVisible > ${REALCE}`]: { opacity: 0.12 },
+          [`${AREA}:is(.Mui-focusVisible, ${SIMPLES}:focus-visible)`]: { outline: ANEL_DE_FOCO, outlineOffset: "-3px" },
+          [`${AREA}:is(.Mui-focusVisible, ${SIMPLES}:focus-visible) > ${REALCE}`]: { opacity: 0.12 },
           [`${AREA}.${CLASSES_DA_AREA_DO_CARTAO.semOnda}:active > ${REALCE}`]: { opacity: 0.16, transition: "none" },
           // A raised card's shadow hardly shows on a dark page: a card pressed (a selected result
           // card, the flag in use) gets a light line around it there.

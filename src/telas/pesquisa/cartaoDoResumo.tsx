@@ -3,7 +3,7 @@ import { cores } from "../../cores.ts";
 import { rem } from "../../medidas.ts";
 import type { Resumo } from "../../programa/Resumo.ts";
 import type { EstadoDaPesquisa } from "./estadoDaPesquisa.ts";
-import { AreaDoCartao } from "../areaDoCartao.tsx";
+import { AreaSimplesDoCartao } from "../areaDoCartao.tsx";
 import { Cartao } from "../cartao.tsx";
 
 // Fixed looks as plain styles where many elements are built at once or built again at every
@@ -43,11 +43,11 @@ export const CartaoDoResumo = memo(function CartaoDoResumo({
   return (
     <Cartao elevacao={5} style={CARTAO_DO_RESUMO}>
       {/* The page that opens is the tap's answer: no ripple to start, and stop, in the tap's task. */}
-      <AreaDoCartao disableRipple onClick={() => estado.abrirResumo(resumo, abrirDetalhamento)} style={AREA_DO_RESUMO}>
+      <AreaSimplesDoCartao onClick={() => estado.abrirResumo(resumo, abrirDetalhamento)} style={AREA_DO_RESUMO}>
         <div style={LIVRO_DO_RESUMO}>{resumo.livro}</div>
         {/* The lines name the button; the blank keeps them apart in the name ("Gênesis 3"). */}{" "}
         <div style={QUANTIDADE_DO_RESUMO}>{String(resumo.quantidade)}</div>
-      </AreaDoCartao>
+      </AreaSimplesDoCartao>
     </Cartao>
   );
 });
