@@ -6,7 +6,7 @@ import { cores, PALETA_CLARA, PALETA_ESCURA, variaveisDasCores } from "./cores.t
 const ANEL_DE_FOCO = `3px solid ${cores.foco}`;
 
 /** A card whose button is pressed: a selected result card, the flag in use. */
-const CARTAO_PRESSIONADO = ".MuiCard-root:has(> [aria-pressed='true'])";
+const CARTAO_PRESSIONADO = ":is(.MuiCard-root, .q-cartao):has(> [aria-pressed='true'])";
 
 /** The classes of a card's whole-card button (`telas/areaDoCartao.tsx`) and of its wash. */
 export const CLASSES_DA_AREA_DO_CARTAO = {
@@ -100,8 +100,8 @@ function botaoRedondo(esquema: Esquema) {
   };
 }
 
-/** The raised cards' elevations that the screens' own cards (`telas/cartao.tsx`) come in. */
-const ELEVACOES_DOS_CARTOES = [1, 5, 10] as const;
+/** The elevations that the screens' own cards (`telas/cartao.tsx`) come in: 0 is flat. */
+const ELEVACOES_DOS_CARTOES = [0, 1, 5, 10] as const;
 export type ElevacaoDoCartao = (typeof ELEVACOES_DOS_CARTOES)[number];
 const CLASSE_DO_CARTAO = "q-cartao";
 
@@ -116,14 +116,15 @@ export const CLASSE_DO_SIMBOLO = "q-simbolo";
 /**
  * MUI's Paper and icon as plain rules, from the made theme's own paper, corners and shadows. The
  * card's text keeps the page's colour, which is the one Paper sets, so that a card's own class
- * may give it another. Neither changes while shown, so neither has Paper's shadow transition nor
- * the icon's fill transition.
+ * may give it another. A card's shadow moves as Paper's does when its elevation changes (a result
+ * card selected); a symbol never changes while shown, so it has no fill transition.
  */
 function cartoesESimbolos(tema: Theme) {
   const regras: Record<string, object> = {
     [`.${CLASSE_DO_CARTAO}`]: {
       backgroundColor: tema.palette.background.paper,
       borderRadius: tema.shape.borderRadius,
+      transition: tema.transitions.create("box-shadow"),
     },
     [`.${CLASSE_DO_SIMBOLO}`]: {
       userSelect: "none",
@@ -140,9 +141,10 @@ function cartoesESimbolos(tema: Theme) {
     const sobreposicao = alpha("#fff", getOverlayAlpha(elevacao));
     regras[`.${CLASSE_DO_CARTAO}-${elevacao}`] = {
       boxShadow: tema.shadows[elevacao],
-      ...(tema.palette.mode === "dark" && {
-        backgroundImage: `linear-gradient(${sobreposicao}, ${sobreposicao})`,
-      }),
+      ...(tema.palette.mode === "dark" &&
+        elevacao > 0 && {
+          backgroundImage: `linear-gradient(${sobreposicao}, ${sobreposicao})`,
+        }),
     };
   }
   return regras;

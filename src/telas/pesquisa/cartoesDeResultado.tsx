@@ -1,4 +1,3 @@
-import Card from "@mui/material/Card";
 import { observer } from "mobx-react-lite";
 import type { FunctionComponent, Ref } from "react";
 import { cores } from "../../cores.ts";
@@ -8,12 +7,13 @@ import type { EstadoDaPesquisa } from "./estadoDaPesquisa.ts";
 import { textosDaTela } from "./textosDaTela.ts";
 import { AnelDeProgresso } from "../anelDeProgresso.tsx";
 import { AreaDoCartao } from "../areaDoCartao.tsx";
+import { Cartao } from "../cartao.tsx";
 
 interface PropsDoEstado {
   estado: EstadoDaPesquisa;
 }
 
-interface Cartao {
+interface LeituraDoCartao {
   linha1: string | undefined;
   linha2: string | undefined;
   /** Read only once the search has ended: the store writes the counts while a ring is shown. */
@@ -45,12 +45,14 @@ const ESPACO_ANTES_DA_QUANTIDADE = { height: 10, flexShrink: 0 } as const;
 /** One result card as its own observer region, named for the render counts of its reactions. */
 function cartaoDeResultado(
   nome: string,
-  ler: (store: PesquisarStore) => Cartao,
+  ler: (store: PesquisarStore) => LeituraDoCartao,
   selecionar: (store: PesquisarStore) => void,
   [claro, forte]: readonly [string, string],
   referencia?: (estado: EstadoDaPesquisa) => Ref<HTMLButtonElement>,
 ) {
   const fundo = {
+    // The wash under a pointer and the focus ring keep to the card's rounded corners.
+    overflow: "hidden",
     flex: "1 0 135px",
     // Never narrower than its longest word, however large the text: the row scrolls instead.
     minWidth: "max-content",
@@ -65,7 +67,7 @@ function cartaoDeResultado(
     const carregando = store.carregando;
     const estilo = destacado ? ESTILOS_DO_CARTAO.destacado : ESTILOS_DO_CARTAO.normal;
     return (
-      <Card elevation={destacado ? 10 : 0} style={fundo}>
+      <Cartao elevacao={destacado ? 10 : 0} style={fundo}>
         <AreaDoCartao
           ref={referencia?.(estado)}
           aria-pressed={destacado}
@@ -86,7 +88,7 @@ function cartaoDeResultado(
             <div style={estilo.quantidade}>{String(cartao.quantidade)}</div>
           )}
         </AreaDoCartao>
-      </Card>
+      </Cartao>
     );
   };
   Componente.displayName = nome;
