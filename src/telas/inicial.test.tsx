@@ -261,7 +261,7 @@ describe("the search screen's observer regions", () => {
       "typing the first character",
       () => Promise.resolve(),
       (app) => app.usuario.type(campo(), "l"),
-      { InputTextParaPesquisa: 1 },
+      { LinhaDoCampoDePesquisa: 1 },
     ],
     ["typing a second character", (app) => app.usuario.type(campo(), "l"), (app) => app.usuario.type(campo(), "u"), {}],
     ["tapping the active flag", () => Promise.resolve(), (app) => app.usuario.click(botao("Português")), {}],
@@ -282,6 +282,7 @@ describe("the search screen's observer regions", () => {
       {
         ...cada([
           "InputTextParaPesquisa",
+          "LinhaDoCampoDePesquisa",
           ...CARTOES,
           "SelecionarLinguas",
           "ListaDeResultado",
@@ -307,7 +308,7 @@ describe("the search screen's observer regions", () => {
     await app.usuario.type(campo(), "{Enter}");
     expect(contagem.desdeAUltima()).toEqual({
       ...cada([
-        "InputTextParaPesquisa",
+        "LinhaDoCampoDePesquisa",
         ...CARTOES,
         "ListaSobDemanda",
         "MensagemFalhaCarregamento",

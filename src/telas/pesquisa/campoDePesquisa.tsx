@@ -88,22 +88,65 @@ function useDicaCabe(
   return cabe;
 }
 
-/** The search field with its trailing search icon, enabled while no search runs. */
-export const InputTextParaPesquisa = observer(function InputTextParaPesquisa({ estado }: { estado: EstadoDaPesquisa }) {
+/**
+ * The input and its search button, enabled while no search runs: an observer region of its own,
+ * so that a search's start and end, and the first character typed, build these two alone and not
+ * the field's frame.
+ */
+const LinhaDoCampoDePesquisa = observer(function LinhaDoCampoDePesquisa({ estado }: { estado: EstadoDaPesquisa }) {
   const { store, controladorDeTexto } = estado;
   const carregando = store.carregando;
   const dica = store.labelPesquisarPalavraOuFrase ?? "";
   const preenchida = store.isPesquisaPreenchida;
   const { pesquisar } = textosDaTela(store).inicial;
-  const area = useRef<HTMLDivElement>(null);
-  const medida = useRef<HTMLSpanElement>(null);
-  const dicaCabe = useDicaCabe(area, medida, dica);
 
   useEffect(() => {
     if (carregando || !controladorDeTexto.focarAoHabilitar) return;
     controladorDeTexto.focarAoHabilitar = false;
     controladorDeTexto.focar();
   }, [carregando, controladorDeTexto]);
+
+  return (
+    <div
+      style={LINHA_DO_CAMPO}
+      // A tap beside the input, above or below it, is a tap on the field.
+      onClick={(evento) => {
+        if (evento.target === evento.currentTarget) controladorDeTexto.focar();
+      }}
+    >
+      {/* A plain input: nothing of a form control's machinery is needed for one field. */}
+      <input
+        type="search"
+        disabled={carregando}
+        placeholder={dica}
+        ref={controladorDeTexto.ligar}
+        onChange={(evento) => store.setPalavraPesquisada(evento.target.value)}
+        aria-label={dica}
+        enterKeyHint="search"
+        autoComplete="off"
+        spellCheck={false}
+      />
+      {preenchida ? (
+        // Red while it can be tapped; the disabled grey otherwise.
+        <BotaoRedondo
+          type="submit"
+          aria-label={pesquisar}
+          disabled={carregando}
+          style={carregando ? undefined : ICONE_ATIVO}
+        >
+          <SearchIcon style={SIMBOLO_DE_PESQUISA} />
+        </BotaoRedondo>
+      ) : null}
+    </div>
+  );
+});
+
+/** The search field with its trailing search icon, enabled while no search runs. */
+export const InputTextParaPesquisa = observer(function InputTextParaPesquisa({ estado }: { estado: EstadoDaPesquisa }) {
+  const dica = estado.store.labelPesquisarPalavraOuFrase ?? "";
+  const area = useRef<HTMLDivElement>(null);
+  const medida = useRef<HTMLSpanElement>(null);
+  const dicaCabe = useDicaCabe(area, medida, dica);
 
   return (
     <Paper
@@ -166,37 +209,7 @@ export const InputTextParaPesquisa = observer(function InputTextParaPesquisa({ e
             {dica}
           </span>
         )}
-        {/* A plain input: nothing of a form control's machinery is needed for one field. */}
-        <div
-          style={LINHA_DO_CAMPO}
-          // A tap beside the input, above or below it, is a tap on the field.
-          onClick={(evento) => {
-            if (evento.target === evento.currentTarget) controladorDeTexto.focar();
-          }}
-        >
-          <input
-            type="search"
-            disabled={carregando}
-            placeholder={dica}
-            ref={controladorDeTexto.ligar}
-            onChange={(evento) => store.setPalavraPesquisada(evento.target.value)}
-            aria-label={dica}
-            enterKeyHint="search"
-            autoComplete="off"
-            spellCheck={false}
-          />
-          {preenchida ? (
-            // Red while it can be tapped; the disabled grey otherwise.
-            <BotaoRedondo
-              type="submit"
-              aria-label={pesquisar}
-              disabled={carregando}
-              style={carregando ? undefined : ICONE_ATIVO}
-            >
-              <SearchIcon style={SIMBOLO_DE_PESQUISA} />
-            </BotaoRedondo>
-          ) : null}
-        </div>
+        <LinhaDoCampoDePesquisa estado={estado} />
       </div>
     </Paper>
   );
