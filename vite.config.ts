@@ -5,7 +5,7 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { relative } from "node:path";
 import { ARQUIVO_DO_CARIMBO, carimbar, type Carimbo } from "./tools/carimbo.ts";
-import { arquivosDasEtapasDoInicio } from "./tools/etapasDoInicio.ts";
+import { arquivosDasEtapasDoInicio, arquivosDosModulos } from "./tools/etapasDoInicio.ts";
 import { ARQUIVO_DOS_MODULOS, modulosDosPedacos, type ModulosDoPedaco } from "./tools/modulosDosPedacos.ts";
 import { CAPTURAS, noManifesto } from "./tools/capturas/capturas.ts";
 
@@ -98,6 +98,13 @@ function carimboDoBuild(): Plugin {
  */
 const COMPILAR_TUDO = "//# allFunctionsCalledOnLoad\n";
 
+/** What the first search runs beyond the first screen's code, each fetched on its own. */
+const MODULOS_DA_PRIMEIRA_PESQUISA = [
+  "src/programa/textoPreparado.ts",
+  "src/programa/varredura.ts",
+  "src/telas/pesquisa/listaDeResultado.tsx",
+];
+
 /**
  * The app starts in steps that its entry imports one after the other (src/main.tsx); the page
  * asks for all their files from the start, as it does for the entry's own imports. Nearly every
@@ -105,8 +112,15 @@ const COMPILAR_TUDO = "//# allFunctionsCalledOnLoad\n";
  * parsed: on a slow phone that takes about a quarter off the toolkit's first step. Side by side
  * with a build without it (bench:navegador --cpu 4, 3 runs each), the first frame came at 190 ms
  * against 330 ms in English and 254 against 298 ms in Portuguese, and with the CPU 4× slower the
- * English typist met no task of 50 ms or more before the search (65 ms without). The scan's
- * files, fetched later, go without: the first screen does not run them.
+ * English typist met no task of 50 ms or more before the search (65 ms without).
+ *
+ * So are the files of the code that the first search runs and the first screen does not (the
+ * scan and the summary list), fetched in idle time once the first screen is drawn: compiled
+ * then, they are not compiled function by function inside the search's task. Traced with the CPU
+ * 4× slower (7 runs each, "amor"), the compiling in that task went from 5–16 ms to 0.4–4 ms and
+ * the task itself from 51 ms to 41 ms (median; 81 and 49 ms at worst); beside the build without
+ * it (bench:navegador --cpu 4 --apenas-digitacao, 5 runs each, no agent), the worst search past
+ * the pause went from 101 to 84 ms in Portuguese and from 101 to 79 ms in English, the rest alike.
  */
 function etapasDoInicio(): Plugin {
   const pedacosDoBuild = (bundle: Rolldown.OutputBundle | undefined) =>
@@ -118,7 +132,12 @@ function etapasDoInicio(): Plugin {
     generateBundle: {
       order: "post",
       handler(_opcoes, bundle) {
-        for (const arquivo of arquivosDasEtapasDoInicio(pedacosDoBuild(bundle))) {
+        const pedacos = pedacosDoBuild(bundle);
+        const arquivos = [
+          ...arquivosDasEtapasDoInicio(pedacos),
+          ...arquivosDosModulos(pedacos, MODULOS_DA_PRIMEIRA_PESQUISA),
+        ];
+        for (const arquivo of arquivos) {
           const pedaco = bundle[arquivo];
           if (pedaco?.type === "chunk") pedaco.code = COMPILAR_TUDO + pedaco.code;
         }

@@ -9,6 +9,7 @@ import { TelaDeDetalhamento, TelaDePesquisa } from "./telas.ts";
 
 const PREPARACAO = /^src\/programa\/textoPreparado\.ts$/;
 const VARREDURA = /^src\/programa\/varredura\.ts$/;
+const LISTA_DE_RESULTADO = /^src\/telas\/pesquisa\/listaDeResultado\.tsx$/;
 const CAPACITOR = /^node_modules\/@capacitor[^/]*\//;
 
 /** Code the first screen never runs, by the paths of its modules. */
@@ -61,6 +62,15 @@ descreverNoNavegador("the first screen's code", {}, (app) => {
     expect(modulos).toEqual([]);
     // A name that no longer matches anything would let the check above pass on nothing.
     expect(comModulo(padrao)).not.toEqual([]);
+  });
+
+  it("gives the files of what the first search runs beyond it to the compiler whole, fetched ahead", () => {
+    const primeiraPesquisa = [PREPARACAO, VARREDURA, LISTA_DE_RESULTADO].flatMap(comModulo);
+    expect(primeiraPesquisa.length).toBeGreaterThanOrEqual(3);
+    const semDica = primeiraPesquisa.filter(
+      (arquivo) => !readFileSync(join(pasta, arquivo), "utf8").startsWith("//# allFunctionsCalledOnLoad\n"),
+    );
+    expect(semDica).toEqual([]);
   });
 
   it("in a browser: the scan comes with the text read ahead, and nothing of Capacitor comes at all", async () => {

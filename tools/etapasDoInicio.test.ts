@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { arquivosDaPrimeiraTela, arquivosDasEtapasDoInicio, type PedacoDoBuild } from "./etapasDoInicio.ts";
+import {
+  arquivosDaPrimeiraTela,
+  arquivosDasEtapasDoInicio,
+  arquivosDosModulos,
+  type PedacoDoBuild,
+} from "./etapasDoInicio.ts";
 
 const pedaco = (fileName: string, imports: string[] = [], dynamicImports: string[] = [], isEntry = false) =>
   ({ fileName, imports, dynamicImports, isEntry }) satisfies PedacoDoBuild;
@@ -42,5 +47,24 @@ describe("arquivosDaPrimeiraTela", () => {
 
   it("gives nothing without an entry", () => {
     expect(arquivosDaPrimeiraTela([pedaco("lista.js")])).toEqual([]);
+  });
+});
+
+describe("arquivosDosModulos", () => {
+  const fachada = (fileName: string, facadeModuleId: string | null) => ({ ...pedaco(fileName), facadeModuleId });
+
+  it("takes the chunks that stand for the modules named, on either kind of path, and no chunk that only holds one", () => {
+    const pedacos = [
+      fachada("varredura.js", "/casa/app/src/programa/varredura.ts"),
+      fachada("lista.js", "C:\\app\\src\\telas\\lista.tsx"),
+      // A module of the same name elsewhere, and a shared chunk with no module of its own.
+      fachada("outra.js", "/casa/app/node_modules/outra/programa/varredura.ts"),
+      fachada("comum.js", null),
+      pedaco("antigo.js"),
+    ];
+    expect(arquivosDosModulos(pedacos, ["src/programa/varredura.ts", "src/telas/lista.tsx"])).toEqual([
+      "varredura.js",
+      "lista.js",
+    ]);
   });
 });

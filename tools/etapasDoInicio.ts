@@ -4,6 +4,8 @@ export interface PedacoDoBuild {
   readonly isEntry: boolean;
   readonly imports: readonly string[];
   readonly dynamicImports: readonly string[];
+  /** The module a chunk of its own stands for (what a dynamic import names), when it is one. */
+  readonly facadeModuleId?: string | null;
 }
 
 /** Adds `nome` and every file it imports statically, directly or not, to `em`. */
@@ -41,4 +43,17 @@ export function arquivosDasEtapasDoInicio(pedacos: readonly PedacoDoBuild[]): st
 export function arquivosDaPrimeiraTela(pedacos: readonly PedacoDoBuild[]): string[] {
   const { proprios, etapas } = inicio(pedacos);
   return [...proprios, ...etapas];
+}
+
+/**
+ * The files that stand for the given modules (paths from the project's root, as `src/a/b.ts`):
+ * the chunks a dynamic import of each fetches.
+ */
+export function arquivosDosModulos(pedacos: readonly PedacoDoBuild[], modulos: readonly string[]): string[] {
+  return pedacos
+    .filter((pedaco) => {
+      const modulo = pedaco.facadeModuleId?.replaceAll("\\", "/");
+      return modulo != null && modulos.some((caminho) => modulo.endsWith(`/${caminho}`));
+    })
+    .map((pedaco) => pedaco.fileName);
 }
