@@ -98,11 +98,16 @@ function carimboDoBuild(): Plugin {
  */
 const COMPILAR_TUDO = "//# allFunctionsCalledOnLoad\n";
 
-/** What the first search runs beyond the first screen's code, each fetched on its own. */
-const MODULOS_DA_PRIMEIRA_PESQUISA = [
+/**
+ * What the first search and the first opening of a book run beyond the first screen's code, all
+ * fetched ahead: the scan, the summary list, the passages page.
+ */
+const MODULOS_FEITOS_ADIANTE = [
   "src/programa/textoPreparado.ts",
   "src/programa/varredura.ts",
   "src/telas/pesquisa/listaDeResultado.tsx",
+  "src/telas/detalhamento_resultado.tsx",
+  "src/telas/detalhamento/versiculoComDestaques.tsx",
 ];
 
 /**
@@ -114,13 +119,15 @@ const MODULOS_DA_PRIMEIRA_PESQUISA = [
  * against 330 ms in English and 254 against 298 ms in Portuguese, and with the CPU 4× slower the
  * English typist met no task of 50 ms or more before the search (65 ms without).
  *
- * So are the files of the code that the first search runs and the first screen does not (the
- * scan and the summary list), fetched in idle time once the first screen is drawn: compiled
- * then, they are not compiled function by function inside the search's task. Traced with the CPU
- * 4× slower (7 runs each, "amor"), the compiling in that task went from 5–16 ms to 0.4–4 ms and
- * the task itself from 51 ms to 41 ms (median; 81 and 49 ms at worst); beside the build without
- * it (bench:navegador --cpu 4 --apenas-digitacao, 5 runs each, no agent), the worst search past
- * the pause went from 101 to 84 ms in Portuguese and from 101 to 79 ms in English, the rest alike.
+ * So are the files of the code that the first search and the first opening of a book run and the
+ * first screen does not (the scan, the summary list, the passages page), fetched in idle time once
+ * the first screen is drawn: compiled then, they are not compiled function by function inside the
+ * search's task or the tap's. At full speed the tap on the largest group compiled 1.2–2.3 ms of
+ * code without it, 0.1–0.4 ms with it (6 runs each). Traced with the CPU 4× slower (7 runs each,
+ * "amor"), the compiling in the first search's task went from 5–16 ms to 0.4–4 ms and the task
+ * itself from 51 ms to 41 ms (median; 81 and 49 ms at worst); beside the build without it
+ * (bench:navegador --cpu 4 --apenas-digitacao, 5 runs each, no agent), the worst search past the
+ * pause went from 101 to 84 ms in Portuguese and from 101 to 79 ms in English, the rest alike.
  */
 function etapasDoInicio(): Plugin {
   const pedacosDoBuild = (bundle: Rolldown.OutputBundle | undefined) =>
@@ -135,7 +142,7 @@ function etapasDoInicio(): Plugin {
         const pedacos = pedacosDoBuild(bundle);
         const arquivos = [
           ...arquivosDasEtapasDoInicio(pedacos),
-          ...arquivosDosModulos(pedacos, MODULOS_DA_PRIMEIRA_PESQUISA),
+          ...arquivosDosModulos(pedacos, MODULOS_FEITOS_ADIANTE),
         ];
         for (const arquivo of arquivos) {
           const pedaco = bundle[arquivo];

@@ -10,6 +10,8 @@ import { TelaDeDetalhamento, TelaDePesquisa } from "./telas.ts";
 const PREPARACAO = /^src\/programa\/textoPreparado\.ts$/;
 const VARREDURA = /^src\/programa\/varredura\.ts$/;
 const LISTA_DE_RESULTADO = /^src\/telas\/pesquisa\/listaDeResultado\.tsx$/;
+const PASSAGENS = /^src\/telas\/detalhamento_resultado\.tsx$/;
+const VERSICULO = /^src\/telas\/detalhamento\/versiculoComDestaques\.tsx$/;
 const CAPACITOR = /^node_modules\/@capacitor[^/]*\//;
 
 /** Code the first screen never runs, by the paths of its modules. */
@@ -64,10 +66,10 @@ descreverNoNavegador("the first screen's code", {}, (app) => {
     expect(comModulo(padrao)).not.toEqual([]);
   });
 
-  it("gives the files of what the first search runs beyond it to the compiler whole, fetched ahead", () => {
-    const primeiraPesquisa = [PREPARACAO, VARREDURA, LISTA_DE_RESULTADO].flatMap(comModulo);
-    expect(primeiraPesquisa.length).toBeGreaterThanOrEqual(3);
-    const semDica = primeiraPesquisa.filter(
+  it("gives the files of what the first search and the first opening run beyond it to the compiler whole", () => {
+    const adiante = [PREPARACAO, VARREDURA, LISTA_DE_RESULTADO, PASSAGENS, VERSICULO].flatMap(comModulo);
+    expect(new Set(adiante).size).toBe(5);
+    const semDica = adiante.filter(
       (arquivo) => !readFileSync(join(pasta, arquivo), "utf8").startsWith("//# allFunctionsCalledOnLoad\n"),
     );
     expect(semDica).toEqual([]);

@@ -51,16 +51,16 @@ describe("arquivosDaPrimeiraTela", () => {
 });
 
 describe("arquivosDosModulos", () => {
-  const fachada = (fileName: string, facadeModuleId: string | null) => ({ ...pedaco(fileName), facadeModuleId });
+  const com = (fileName: string, moduleIds?: string[]) => ({ ...pedaco(fileName), moduleIds });
 
-  it("takes the chunks that stand for the modules named, on either kind of path, and no chunk that only holds one", () => {
+  it("takes the files that hold any of the modules named, on either kind of path, and no look-alike", () => {
     const pedacos = [
-      fachada("varredura.js", "/casa/app/src/programa/varredura.ts"),
-      fachada("lista.js", "C:\\app\\src\\telas\\lista.tsx"),
-      // A module of the same name elsewhere, and a shared chunk with no module of its own.
-      fachada("outra.js", "/casa/app/node_modules/outra/programa/varredura.ts"),
-      fachada("comum.js", null),
-      pedaco("antigo.js"),
+      com("varredura.js", ["/casa/app/src/programa/varredura.ts"]),
+      com("lista.js", ["C:\\app\\node_modules\\x\\index.js", "C:\\app\\src\\telas\\lista.tsx"]),
+      // A module of the same name elsewhere, a file of other modules, one that lists none.
+      com("outra.js", ["/casa/app/node_modules/outra/programa/varredura.ts"]),
+      com("comum.js", ["/casa/app/src/comum.ts"]),
+      com("antigo.js"),
     ];
     expect(arquivosDosModulos(pedacos, ["src/programa/varredura.ts", "src/telas/lista.tsx"])).toEqual([
       "varredura.js",

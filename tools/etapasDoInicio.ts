@@ -4,8 +4,8 @@ export interface PedacoDoBuild {
   readonly isEntry: boolean;
   readonly imports: readonly string[];
   readonly dynamicImports: readonly string[];
-  /** The module a chunk of its own stands for (what a dynamic import names), when it is one. */
-  readonly facadeModuleId?: string | null;
+  /** The modules it holds, by their ids (absolute paths for the project's own). */
+  readonly moduleIds?: readonly string[];
 }
 
 /** Adds `nome` and every file it imports statically, directly or not, to `em`. */
@@ -45,15 +45,11 @@ export function arquivosDaPrimeiraTela(pedacos: readonly PedacoDoBuild[]): strin
   return [...proprios, ...etapas];
 }
 
-/**
- * The files that stand for the given modules (paths from the project's root, as `src/a/b.ts`):
- * the chunks a dynamic import of each fetches.
- */
+/** The files that hold any of the given modules (paths from the project's root, as `src/a/b.ts`). */
 export function arquivosDosModulos(pedacos: readonly PedacoDoBuild[], modulos: readonly string[]): string[] {
-  return pedacos
-    .filter((pedaco) => {
-      const modulo = pedaco.facadeModuleId?.replaceAll("\\", "/");
-      return modulo != null && modulos.some((caminho) => modulo.endsWith(`/${caminho}`));
-    })
-    .map((pedaco) => pedaco.fileName);
+  const dosModulos = (id: string) => {
+    const modulo = id.replaceAll("\\", "/");
+    return modulos.some((caminho) => modulo.endsWith(`/${caminho}`));
+  };
+  return pedacos.filter((pedaco) => pedaco.moduleIds?.some(dosModulos)).map((pedaco) => pedaco.fileName);
 }
