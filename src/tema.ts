@@ -5,8 +5,10 @@ import { cores, PALETA_CLARA, PALETA_ESCURA, variaveisDasCores } from "./cores.t
 /** The ring of the keyboard's focus, on every control that takes it. */
 const ANEL_DE_FOCO = `3px solid ${cores.foco}`;
 
+const CLASSE_DO_CARTAO = "q-cartao";
+
 /** A card whose button is pressed: a selected result card, the flag in use. */
-const CARTAO_PRESSIONADO = ":is(.MuiCard-root, .q-cartao):has(> [aria-pressed='true'])";
+const CARTAO_PRESSIONADO = `:is(.MuiCard-root, .${CLASSE_DO_CARTAO}):has(> [aria-pressed='true'])`;
 
 /** The classes of a card's whole-card button (`telas/areaDoCartao.tsx`) and of its wash. */
 export const CLASSES_DA_AREA_DO_CARTAO = {
@@ -103,7 +105,6 @@ function botaoRedondo(esquema: Esquema) {
 /** The elevations that the screens' own cards (`telas/cartao.tsx`) come in: 0 is flat. */
 const ELEVACOES_DOS_CARTOES = [0, 1, 5, 10] as const;
 export type ElevacaoDoCartao = (typeof ELEVACOES_DOS_CARTOES)[number];
-const CLASSE_DO_CARTAO = "q-cartao";
 
 /** The classes of a card of that elevation. */
 export function classeDoCartao(elevacao: ElevacaoDoCartao): string {
@@ -156,6 +157,7 @@ export const ESQUEMA_ESCURO = "(prefers-color-scheme: dark)";
 export type Esquema = "light" | "dark";
 
 function criarTema(esquema: Esquema): Theme {
+  const redondo = botaoRedondo(esquema);
   const tema = createTheme({
     palette: { mode: esquema, primary: green },
     // 1rem is the browser's default text size, so all of MUI's type follows the person's setting.
@@ -178,7 +180,7 @@ function criarTema(esquema: Esquema): Theme {
           // components' own `outline: 0`; the controls below draw theirs on MUI's own focus class.
           "html :focus-visible": { outline: ANEL_DE_FOCO, outlineOffset: "2px" },
           ...ANEL,
-          ...botaoRedondo(esquema),
+          ...redondo,
           ...BASE_DO_BOTAO,
           // A card's button fills the card; a light wash of the text's colour while a pointer is
           // over it, a stronger one with the focus ring, inside the card's edge.
@@ -193,7 +195,12 @@ function criarTema(esquema: Esquema): Theme {
             backgroundColor: "currentcolor",
             transition: "opacity 250ms cubic-bezier(0.4, 0, 0.2, 1)",
           },
-          "@media (hover: hover)": { [`${AREA}:hover > ${REALCE}`]: { opacity: 0.04 } },
+          // One query for every wash under a pointer: a second key of the same name would take the
+          // round buttons' place.
+          "@media (hover: hover)": {
+            ...redondo["@media (hover: hover)"],
+            [`${AREA}:hover > ${REALCE}`]: { opacity: 0.04 },
+          },
           [`${AREA}:is(.Mui-focusVisible, ${SIMPLES}:focus-visible)`]: { outline: ANEL_DE_FOCO, outlineOffset: "-3px" },
           [`${AREA}:is(.Mui-focusVisible, ${SIMPLES}:focus-visible) > ${REALCE}`]: { opacity: 0.12 },
           [`${AREA}.${CLASSES_DA_AREA_DO_CARTAO.semOnda}:active > ${REALCE}`]: { opacity: 0.16, transition: "none" },
