@@ -77,8 +77,9 @@ describe("leaving the passages screen", () => {
     await pesquisarNaTela(app, localidade === "pt_BR" ? "Deus" : "God");
     const livro = localidade === "pt_BR" ? "Gênesis" : "Genesis";
     await app.usuario.click(screen.getByRole("button", { name: new RegExp(`^${livro} `) }));
-    await screen.findByRole("heading", { level: 1, name: livro });
+    const titulo = await screen.findByRole("heading", { level: 1, name: livro });
     // Reached with the keyboard: one step back from the heading, which takes the focus at opening.
+    await waitFor(() => expect(titulo).toHaveFocus());
     await app.usuario.tab({ shift: true });
     expect(botao(nome)).toHaveFocus();
     await app.usuario.keyboard("{Enter}");
