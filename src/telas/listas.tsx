@@ -1,18 +1,19 @@
 import { forwardRef, type FocusEvent, type ReactNode } from "react";
-import type { Components, ItemProps, ListProps } from "react-virtuoso";
+import { Virtuoso, type Components, type ItemProps, type ListProps } from "react-virtuoso";
+import { useRolagemDaPagina } from "./pagina.tsx";
 
 /**
  * How far beyond the view both lists build their items, above and below. The keyboard's Tab
  * goes only to what is built, so the item after the one in focus (and the one before) must
  * already be there: an item scrolled fully into view has its neighbour within this reach.
  */
-export const LISTA_ALCANCAVEL_PELO_TECLADO = { top: 100, bottom: 100 } as const;
+const LISTA_ALCANCAVEL_PELO_TECLADO = { top: 100, bottom: 100 } as const;
 
 /** What each item of a list needs to know of the whole. */
-export interface ContextoDaLista {
+interface ContextoDaLista {
   tamanho: number;
-  /** Items drawn before the lazy list's first, in the same list (none when left out). */
-  desde?: number;
+  /** Items drawn before the lazy list's first, in the same list. */
+  desde: number;
 }
 
 /** An item that got the focus (its own or a control's inside it) scrolls fully into view. */
@@ -44,14 +45,39 @@ const ContinuacaoSemPapel = forwardRef<HTMLDivElement, Omit<ListProps, "ref"> & 
   },
 );
 
-/**
- * The items of a lazy list that continues a list drawn before it (`desde` items in it), inside
- * that list's element: give the list `context={{ tamanho, desde }}`.
- */
-export const COMPONENTES_DA_CONTINUACAO: Components<unknown, ContextoDaLista> = {
+/** The items of a lazy list that continues a list drawn before it, inside that list's element. */
+const COMPONENTES_DA_CONTINUACAO: Components<unknown, ContextoDaLista> = {
   List: ContinuacaoSemPapel,
   Item: ItemComPapel,
 };
+
+/**
+ * The items from `desde` to `tamanho` of a list whose first ones are drawn before them as plain
+ * items (`ItemFixo`), in the same list element: only those near the view are built, scrolling in
+ * the page's one scrolling area. `construir` takes an item's place in the whole list, from 0.
+ */
+export function ContinuacaoDaLista({
+  desde,
+  tamanho,
+  construir,
+}: {
+  desde: number;
+  tamanho: number;
+  construir: (indice: number) => ReactNode;
+}) {
+  const rolagem = useRolagemDaPagina();
+  if (rolagem === null || tamanho <= desde) return null;
+  return (
+    <Virtuoso
+      customScrollParent={rolagem}
+      totalCount={tamanho - desde}
+      context={{ tamanho, desde }}
+      increaseViewportBy={LISTA_ALCANCAVEL_PELO_TECLADO}
+      components={COMPONENTES_DA_CONTINUACAO}
+      itemContent={(indice) => construir(desde + indice)}
+    />
+  );
+}
 
 /** An item drawn before a lazy list, as that list's items are. */
 export function ItemFixo({

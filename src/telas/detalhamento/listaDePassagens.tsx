@@ -1,11 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState, type ReactNode } from "react";
-import { Virtuoso } from "react-virtuoso";
 import type { PassagemBiblica } from "../../programa/PassagemBiblica.ts";
 import type { PesquisarStore } from "../../programa/pesquisarStore.ts";
 import { depoisDoQuadro } from "../../plataforma/ocioso.ts";
-import { COMPONENTES_DA_CONTINUACAO, ItemFixo, LISTA_ALCANCAVEL_PELO_TECLADO } from "../listas.tsx";
-import { useRolagemDaPagina } from "../pagina.tsx";
+import { ContinuacaoDaLista, ItemFixo } from "../listas.tsx";
 
 /** Passage cards drawn with the page, about what a phone's screen shows. */
 const CARTOES_NO_PRIMEIRO_QUADRO = 4;
@@ -26,15 +24,12 @@ export const ListaDePassagens = observer(function ListaDePassagens({
   aoCopiar: () => void;
 }) {
   const passagens = estado.store.passagemBiblicaAserExibida;
-  // The cards scroll with the header above them, in the page's one scrolling area.
-  const rolagem = useRolagemDaPagina();
   // The first cards are plain items, drawn with the page in the tap's task; the lazy list of the
   // rest comes once the page's first frame is drawn, as its first reading of the scroller would
   // have the browser work out the new page's style and layout inside that task.
   const [montada, setMontada] = useState(false);
   useEffect(() => depoisDoQuadro(() => setMontada(true)), []);
   const primeiras = passagens.slice(0, CARTOES_NO_PRIMEIRO_QUADRO);
-  const resto = passagens.length - primeiras.length;
   return (
     <div role="list">
       {primeiras.map((passagem, indice) => (
@@ -42,14 +37,12 @@ export const ListaDePassagens = observer(function ListaDePassagens({
           {estado.mostrarResultado(passagem, aoCopiar)}
         </ItemFixo>
       ))}
-      {montada && rolagem !== null && resto > 0 ? (
-        <Virtuoso
-          customScrollParent={rolagem}
-          totalCount={resto}
-          context={{ tamanho: passagens.length, desde: primeiras.length }}
-          increaseViewportBy={LISTA_ALCANCAVEL_PELO_TECLADO}
-          components={COMPONENTES_DA_CONTINUACAO}
-          itemContent={(indice) => estado.mostrarResultado(passagens[primeiras.length + indice], aoCopiar)}
+      {/* The cards scroll with the header above them, in the page's one scrolling area. */}
+      {montada ? (
+        <ContinuacaoDaLista
+          desde={primeiras.length}
+          tamanho={passagens.length}
+          construir={(indice) => estado.mostrarResultado(passagens[indice], aoCopiar)}
         />
       ) : null}
     </div>

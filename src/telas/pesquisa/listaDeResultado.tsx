@@ -1,10 +1,8 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useState } from "react";
-import { Virtuoso } from "react-virtuoso";
 import { quandoOcioso } from "../../plataforma/ocioso.ts";
 import type { Resumo } from "../../programa/Resumo.ts";
-import { COMPONENTES_DA_CONTINUACAO, ItemFixo, LISTA_ALCANCAVEL_PELO_TECLADO } from "../listas.tsx";
-import { useRolagemDaPagina } from "../pagina.tsx";
+import { ContinuacaoDaLista, ItemFixo } from "../listas.tsx";
 import { ESTILOS_DO_CARTAO } from "./cartoesDeResultado.tsx";
 import { LIVRO_DO_RESUMO, QUANTIDADE_DO_RESUMO } from "./cartaoDoResumo.tsx";
 import { Distribuicao, LEGENDA } from "./distribuicao.tsx";
@@ -16,17 +14,19 @@ import { LinhaDasOutrasFormas } from "./linhaDasOutrasFormas.tsx";
 // other forms (or the note that nothing was found) and the chart. None of them is in the first
 // frame, so they come in a chunk of their own, fetched once the first screen is drawn.
 
+/** What stands over the list reads. */
+interface PropsDoCabecalho {
+  estado: EstadoDaPesquisa;
+  /** Opens a book's passages as its card does. */
+  abrirResumo: (resumo: Resumo) => void;
+}
+
 /** The chart of the list shown, over the list: it scrolls with the list and is none of its items. */
 const DistribuicaoDaLista = observer(function DistribuicaoDaLista({
   estado,
   abrirResumo,
   semBarras,
-}: {
-  estado: EstadoDaPesquisa;
-  /** Opens a book's passages as its card does. */
-  abrirResumo: (resumo: Resumo) => void;
-  semBarras: boolean;
-}) {
+}: PropsDoCabecalho & { semBarras: boolean }) {
   const store = estado.store;
   const resumos = store.resumoPorCapituloAserExibido;
   if (resumos.length === 0) return null;
@@ -72,11 +72,7 @@ const CabecalhoDaLista = observer(function CabecalhoDaLista({
   estado,
   abrirResumo,
   desenhadas,
-}: {
-  estado: EstadoDaPesquisa;
-  abrirResumo: (resumo: Resumo) => void;
-  desenhadas: boolean;
-}) {
+}: PropsDoCabecalho & { desenhadas: boolean }) {
   // The line comes with the counts, when its answer is in: it may change what they mean. A
   // search's end brings the chart's bars a frame after them; a change of card shows them at once.
   if (estado.store.carregando) return null;
@@ -105,7 +101,6 @@ export const ListaDeResultado = observer(function ListaDeResultado({
   abrirDetalhamento: () => void;
 }) {
   const lista = estado.store.resumoPorCapituloAserExibido;
-  const rolagem = useRolagemDaPagina();
   const desenhadas = useContagensDesenhadas(estado.store.carregando);
   const abrirResumo = useCallback(
     (resumo: Resumo) => estado.abrirResumo(resumo, abrirDetalhamento),
@@ -115,7 +110,6 @@ export const ListaDeResultado = observer(function ListaDeResultado({
   // counts' frame (at once when only the card changes), as its first pass reads the scroller's
   // size and so has the browser work out the page's style and layout inside the search's task.
   const primeiros = lista.slice(0, RESUMOS_NO_PRIMEIRO_QUADRO);
-  const resto = lista.length - primeiros.length;
   return (
     <>
       <CabecalhoDaLista estado={estado} abrirResumo={abrirResumo} desenhadas={desenhadas} />
@@ -127,16 +121,11 @@ export const ListaDeResultado = observer(function ListaDeResultado({
             </ItemFixo>
           ))}
           {/* The list scrolls with the field, the cards and the flags above it, in the page's one scrolling area. */}
-          {desenhadas && rolagem !== null && resto > 0 ? (
-            <Virtuoso
-              customScrollParent={rolagem}
-              totalCount={resto}
-              context={{ tamanho: lista.length, desde: primeiros.length }}
-              increaseViewportBy={LISTA_ALCANCAVEL_PELO_TECLADO}
-              components={COMPONENTES_DA_CONTINUACAO}
-              itemContent={(indice) =>
-                estado.mostrarResumoPorCapitulo(lista[primeiros.length + indice], abrirDetalhamento)
-              }
+          {desenhadas ? (
+            <ContinuacaoDaLista
+              desde={primeiros.length}
+              tamanho={lista.length}
+              construir={(indice) => estado.mostrarResumoPorCapitulo(lista[indice], abrirDetalhamento)}
             />
           ) : null}
         </div>
