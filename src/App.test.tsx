@@ -24,6 +24,8 @@ const DETALHAMENTO: Mensagem[] = [
 async function abrirGenesis(app: App) {
   await app.usuario.click(botao("Gênesis 3"));
   await screen.findByRole("heading", { level: 1, name: "Gênesis" });
+  // The search screen goes out of reach once the page's first frame is drawn.
+  await waitFor(() => expect(screen.queryByRole("searchbox")).not.toBeInTheDocument());
 }
 
 async function fecharDetalhamento() {

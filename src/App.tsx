@@ -23,6 +23,7 @@ import { CapituloSobDemanda } from "./telas/capituloSobDemanda.tsx";
 import { FalhaAoAbrir } from "./telas/falhaAoAbrir.tsx";
 import { HistoricoPorHash, useLocalizacao, useNavegar } from "./telas/historicoPorHash.tsx";
 import { PaginaQueDesliza } from "./telas/paginaQueDesliza.tsx";
+import { TelaCoberta } from "./telas/foraDeAlcance.tsx";
 import { useTituloDaPagina } from "./telas/tituloDaPagina.ts";
 import { Inicial } from "./telas/inicial.tsx";
 import {
@@ -283,16 +284,13 @@ function Telas() {
   return (
     <NavegacaoContext.Provider value={navegacao}>
       {/* Beneath an open page the search screen is out of reach of the keyboard and screen readers. */}
-      <div inert={paginaAberta} aria-hidden={paginaAberta || undefined}>
-        {inicial}
-      </div>
+      <TelaCoberta coberta={paginaAberta}>{inicial}</TelaCoberta>
       {/* The pages' slides read nothing of the page: an opening's frame has no layout worked out before it. */}
       <PaginaQueDesliza
         aberta={aberta}
         aoSair={() => setExibida(undefined)}
         style={PAGINA_POR_CIMA}
-        inert={capituloAberto}
-        aria-hidden={capituloAberto}
+        coberta={capituloAberto}
       >
         {exibida === undefined ? null : (
           <AberturaContext.Provider value={exibida}>

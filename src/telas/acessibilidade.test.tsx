@@ -108,6 +108,7 @@ describe("the share buttons", () => {
     await app.usuario.click(botao(resumo));
     // The page's heading: the search screen has one of its own until the page covers it.
     await screen.findByRole("heading", { level: 1, name: resumo.replace(/ \d+$/, "") });
+    await waitFor(() => expect(screen.queryByRole("searchbox")).not.toBeInTheDocument());
     expect(
       screen.getAllByRole("button", { name: /^(Compartilhar|Share)\b/ }).map((b) => b.getAttribute("aria-label")),
     ).toEqual(nomes);
@@ -132,6 +133,7 @@ describe("both lists", () => {
     await app.usuario.click(botao(resumo));
     // The page's heading: the search screen has one of its own until the page covers it.
     await screen.findByRole("heading", { level: 1, name: resumo.replace(/ \d+$/, "") });
+    await waitFor(() => expect(screen.queryByRole("searchbox")).not.toBeInTheDocument());
   }
 
   it("say the summary list's full size and each built item's place in it", async () => {

@@ -1,4 +1,5 @@
 import { useTheme } from "@mui/material/styles";
+import { useForaDeAlcance } from "./foraDeAlcance.tsx";
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 
 /** Where the page stands before it slides in and after it slides out: just past the window's right edge. */
@@ -24,19 +25,19 @@ export function PaginaQueDesliza({
   aberta,
   aoSair,
   style,
-  inert,
-  "aria-hidden": escondida,
+  coberta = false,
   children,
 }: {
   aberta: boolean;
   /** Once the page has slid out and left the page. */
   aoSair?: () => void;
   style: CSSProperties;
-  inert?: boolean;
-  "aria-hidden"?: boolean;
+  /** Another page is open over this one: it is then out of reach of the keyboard and screen readers. */
+  coberta?: boolean;
   children: ReactNode;
 }) {
   const { transitions, motion } = useTheme();
+  const foraDeAlcance = useForaDeAlcance(coberta);
   const no = useRef<HTMLDivElement>(null);
   const animacao = useRef<Animation | undefined>(undefined);
   const [presente, setPresente] = useState(aberta);
@@ -82,7 +83,7 @@ export function PaginaQueDesliza({
 
   if (!presente) return null;
   return (
-    <div ref={no} style={style} inert={inert} aria-hidden={escondida || undefined}>
+    <div ref={no} style={style} inert={foraDeAlcance} aria-hidden={foraDeAlcance || undefined}>
       {children}
     </div>
   );
