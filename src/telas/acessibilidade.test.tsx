@@ -197,7 +197,7 @@ describe("both lists", () => {
         else await pesquisarNaTela(app, "luz");
         const construidos = () => within(screen.getByRole("list")).getAllByRole("listitem");
         // The ten rows in view, and beyond them the next ones Tab goes to (the passages past the
-        // first four come with the lazy list, once the page's first frame is drawn).
+        // first three come with the lazy list, once the page's first frame is drawn).
         await waitFor(() => expect(construidos().length).toBeGreaterThan(10));
         const [decimo, decimoPrimeiro] = construidos().slice(9, 11);
         // From the tenth item's last control (a passage's way to its chapter) to the next item's first.

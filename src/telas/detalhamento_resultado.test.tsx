@@ -1,9 +1,10 @@
 import { screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { CAMINHO_BIBLIA_PORTUGUES } from "../biblia/biblia.ts";
 import { ARQUIVOS, ARQUIVOS_FORMAS } from "../testing/fixtures.ts";
 import { pesquisarLinhaALinha } from "../testing/referencia.ts";
 import { abrirApp, pesquisarNaTela, type App } from "../testing/telas.tsx";
+import { _DetalhamentorResultadoState } from "./detalhamento_resultado.tsx";
 
 const botao = (nome: string | RegExp) => screen.getByRole("button", { name: nome });
 
@@ -63,6 +64,19 @@ describe("the passages screen", () => {
     const emVista = screen.getAllByRole("article").length;
     expect(emVista).toBeGreaterThan(0);
     expect(emVista).toBeLessThan(20);
+  });
+
+  it("builds its first cards once: the lazy list of the rest, after the first frame, leaves them as they are", async () => {
+    const construir = vi.spyOn(_DetalhamentorResultadoState.prototype, "mostrarResultado");
+    const versos = Array.from({ length: 200 }, (_, i) => `${i + 1} Haja luz.`);
+    const app = abrirApp({
+      arquivos: { ...ARQUIVOS, [CAMINHO_BIBLIA_PORTUGUES]: ["Gênesis CAPITULO 1", ...versos].join("\n") },
+    });
+    await abrirLivro(app, "luz", "Gênesis 200");
+    await waitFor(() => expect(screen.getAllByRole("article").length).toBeGreaterThan(5));
+    const vezes = (versiculo: string) =>
+      construir.mock.calls.filter(([passagem]) => passagem.versiculo === versiculo).length;
+    expect(["1 Haja luz.", "2 Haja luz.", "3 Haja luz."].map(vezes)).toEqual([1, 1, 1]);
   });
 
   describe("the share button", () => {

@@ -5,8 +5,8 @@ import type { PesquisarStore } from "../../programa/pesquisarStore.ts";
 import { depoisDoQuadro } from "../../plataforma/ocioso.ts";
 import { ContinuacaoDaLista, ItemFixo } from "../listas.tsx";
 
-/** Passage cards drawn with the page, about what a phone's screen shows. */
-const CARTOES_NO_PRIMEIRO_QUADRO = 4;
+/** Passage cards drawn with the page: what a phone's screen shows above the banner (three on a 360 × 780 page). */
+const CARTOES_NO_PRIMEIRO_QUADRO = 3;
 
 /** What the list reads of the screen's state. */
 interface EstadoDaLista {
@@ -14,6 +14,26 @@ interface EstadoDaLista {
   /** Builds the card of one passage. */
   mostrarResultado(passagem: PassagemBiblica, aoCopiar: () => void): ReactNode;
 }
+
+/**
+ * The first cards, plain items drawn with the page. Their own observer, so that the lazy list's
+ * coming after the first frame leaves them as they are built.
+ */
+const PrimeirosCartoes = observer(function PrimeirosCartoes({
+  estado,
+  passagens,
+  aoCopiar,
+}: {
+  estado: EstadoDaLista;
+  passagens: readonly PassagemBiblica[];
+  aoCopiar: () => void;
+}) {
+  return passagens.slice(0, CARTOES_NO_PRIMEIRO_QUADRO).map((passagem, indice) => (
+    <ItemFixo key={indice} posicao={indice + 1} tamanho={passagens.length}>
+      {estado.mostrarResultado(passagem, aoCopiar)}
+    </ItemFixo>
+  ));
+});
 
 /** The passages to show, near the view only, rebuilt whenever the store replaces their list. */
 export const ListaDePassagens = observer(function ListaDePassagens({
@@ -29,18 +49,13 @@ export const ListaDePassagens = observer(function ListaDePassagens({
   // have the browser work out the new page's style and layout inside that task.
   const [montada, setMontada] = useState(false);
   useEffect(() => depoisDoQuadro(() => setMontada(true)), []);
-  const primeiras = passagens.slice(0, CARTOES_NO_PRIMEIRO_QUADRO);
   return (
     <div role="list">
-      {primeiras.map((passagem, indice) => (
-        <ItemFixo key={indice} posicao={indice + 1} tamanho={passagens.length}>
-          {estado.mostrarResultado(passagem, aoCopiar)}
-        </ItemFixo>
-      ))}
+      <PrimeirosCartoes estado={estado} passagens={passagens} aoCopiar={aoCopiar} />
       {/* The cards scroll with the header above them, in the page's one scrolling area. */}
       {montada ? (
         <ContinuacaoDaLista
-          desde={primeiras.length}
+          desde={Math.min(passagens.length, CARTOES_NO_PRIMEIRO_QUADRO)}
           tamanho={passagens.length}
           construir={(indice) => estado.mostrarResultado(passagens[indice], aoCopiar)}
         />
