@@ -10,20 +10,21 @@ const CLASSE_DO_CARTAO = "q-cartao";
 /** A card whose button is pressed: a selected result card, the flag in use. */
 const CARTAO_PRESSIONADO = `:is(.MuiCard-root, .${CLASSE_DO_CARTAO}):has(> [aria-pressed='true'])`;
 
+/** A plain button's, not MUI's button base, with the base's looks (`BASE_DO_BOTAO`). */
+export const CLASSE_DO_BOTAO_SIMPLES = "q-botao-simples";
+const SIMPLES = `.${CLASSE_DO_BOTAO_SIMPLES}`;
+
 /** The classes of a card's whole-card button (`telas/areaDoCartao.tsx`) and of its wash. */
 export const CLASSES_DA_AREA_DO_CARTAO = {
   area: "q-area-do-cartao",
   realce: "q-realce-do-cartao",
   semOnda: "q-area-sem-onda",
-  /** A plain button's, not MUI's button base. */
-  simples: "q-area-simples",
 } as const;
-const SIMPLES = `.${CLASSES_DA_AREA_DO_CARTAO.simples}`;
 // Above the button's own class, whatever the order the rules come in.
 const AREA = `:is(.MuiButtonBase-root, ${SIMPLES}).${CLASSES_DA_AREA_DO_CARTAO.area}`;
 const REALCE = `.${CLASSES_DA_AREA_DO_CARTAO.realce}`;
 
-/** MUI's button base as one plain rule, for a card's plain button. */
+/** MUI's button base as one plain rule, for the plain buttons. */
 const BASE_DO_BOTAO = {
   [SIMPLES]: {
     display: "inline-flex",
@@ -83,10 +84,14 @@ export const CORES_DAS_ACOES = {
   dark: { active: "#fff", hover: "rgba(255, 255, 255, 0.08)", disabled: "rgba(255, 255, 255, 0.3)" },
 } as const;
 
-/** MUI's icon button, as plain rules for `BotaoRedondo`, in a scheme's colours. */
+/**
+ * MUI's icon button, as plain rules for `BotaoRedondo`, in a scheme's colours. The plain one has
+ * no ripple: a wash of its own colour shows while it is pressed, as the ripple would.
+ */
 function botaoRedondo(esquema: Esquema) {
   const acao = CORES_DAS_ACOES[esquema];
-  const botao = `.MuiButtonBase-root.${CLASSE_DO_BOTAO_REDONDO}`;
+  const botao = `:is(.MuiButtonBase-root, ${SIMPLES}).${CLASSE_DO_BOTAO_REDONDO}`;
+  const simples = `${SIMPLES}.${CLASSE_DO_BOTAO_REDONDO}`;
   return {
     [botao]: {
       textAlign: "center",
@@ -98,7 +103,18 @@ function botaoRedondo(esquema: Esquema) {
       transition: "background-color 150ms cubic-bezier(0.4, 0, 0.2, 1)",
     },
     "@media (hover: hover)": { [`${botao}:hover`]: { backgroundColor: acao.hover } },
-    [`${botao}.Mui-disabled`]: { color: acao.disabled, backgroundColor: "transparent" },
+    [`${botao}:is(.Mui-disabled, :disabled)`]: { color: acao.disabled, backgroundColor: "transparent" },
+    [`${simples}::after`]: {
+      content: '""',
+      position: "absolute",
+      inset: 0,
+      borderRadius: "inherit",
+      pointerEvents: "none",
+      backgroundColor: "currentcolor",
+      opacity: 0,
+      transition: "opacity 550ms cubic-bezier(0.4, 0, 0.2, 1)",
+    },
+    [`${simples}:active::after`]: { opacity: 0.3, transition: "none" },
   };
 }
 

@@ -1,6 +1,6 @@
 import ButtonBase, { type ButtonBaseProps } from "@mui/material/ButtonBase";
 import { forwardRef, type ButtonHTMLAttributes } from "react";
-import { CLASSES_DA_AREA_DO_CARTAO } from "../tema.ts";
+import { CLASSE_DO_BOTAO_SIMPLES, CLASSES_DA_AREA_DO_CARTAO } from "../tema.ts";
 
 /**
  * A card's whole area as one button, with the press's ripple and a light wash while a pointer is
@@ -27,9 +27,9 @@ export function AreaSimplesDoCartao({
   children,
   ...props
 }: Omit<ButtonHTMLAttributes<HTMLButtonElement>, "className" | "type">) {
-  const { area, simples, semOnda, realce } = CLASSES_DA_AREA_DO_CARTAO;
+  const { area, semOnda, realce } = CLASSES_DA_AREA_DO_CARTAO;
   return (
-    <button {...props} type="button" className={`${simples} ${area} ${semOnda}`}>
+    <button {...props} type="button" className={`${CLASSE_DO_BOTAO_SIMPLES} ${area} ${semOnda}`}>
       {children}
       <span className={realce} />
     </button>

@@ -1,5 +1,6 @@
 import ButtonBase, { type ButtonBaseProps } from "@mui/material/ButtonBase";
-import { CLASSE_DO_BOTAO_REDONDO } from "../tema.ts";
+import type { ButtonHTMLAttributes } from "react";
+import { CLASSE_DO_BOTAO_REDONDO, CLASSE_DO_BOTAO_SIMPLES } from "../tema.ts";
 
 /**
  * A round button around a symbol, as MUI's icon button draws it (its padding, its wash under a
@@ -15,5 +16,22 @@ export function BotaoRedondo({
     <ButtonBase {...props} centerRipple focusRipple className={CLASSE_DO_BOTAO_REDONDO}>
       {children}
     </ButtonBase>
+  );
+}
+
+/**
+ * The same round button as a plain button, for buttons built many at a time (one on each passage
+ * card, in the frame that opens the page and again as the list scrolls): no styled component and
+ * no state of its own. It has no ripple: a wash of its own colour shows while it is pressed, and
+ * the keyboard's focus has the ring that every control has.
+ */
+export function BotaoRedondoSimples({
+  children,
+  ...props
+}: Omit<ButtonHTMLAttributes<HTMLButtonElement>, "className" | "type">) {
+  return (
+    <button {...props} type="button" className={`${CLASSE_DO_BOTAO_SIMPLES} ${CLASSE_DO_BOTAO_REDONDO}`}>
+      {children}
+    </button>
   );
 }

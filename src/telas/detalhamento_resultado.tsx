@@ -10,7 +10,7 @@ import type { PassagemBiblica } from "../programa/PassagemBiblica.ts";
 import type { PesquisarStore } from "../programa/pesquisarStore.ts";
 import { referenciaDaPassagem, textosDoIdioma } from "../programa/textos.ts";
 import { AberturaContext, NavegacaoContext, type Navegacao } from "./navegacao.ts";
-import { BotaoRedondo } from "./botaoRedondo.tsx";
+import { BotaoRedondoSimples } from "./botaoRedondo.tsx";
 import { Cartao } from "./cartao.tsx";
 import { COMPARTILHAR, Simbolo } from "./simbolo.tsx";
 import { AvisoPassageiro, useMostradoPorUmTempo } from "./avisoPassageiro.tsx";
@@ -64,7 +64,7 @@ export class _DetalhamentorResultadoState {
       <Cartao como="article" elevacao={1} className={estilos.cartao}>
         <div className={estilos.linhaDoCabecalho}>
           <h2 className={estilos.cabecalhoDaPassagem}>{passagem.capitulo}</h2>
-          <BotaoRedondo
+          <BotaoRedondoSimples
             // Named after its passage, so that a list of them is not a list of "Share".
             aria-label={`${rotuloCompartilhar} ${referenciaDaPassagem(passagem.capitulo, passagem.versiculo)}`.trim()}
             onClick={() =>
@@ -81,7 +81,7 @@ export class _DetalhamentorResultadoState {
               stroke={cores.contornoDoCompartilhar}
               strokeWidth={0.6}
             />
-          </BotaoRedondo>
+          </BotaoRedondoSimples>
         </div>
         <p className={estilos.versiculo}>{comDestaques(passagem.versiculo, this.termo)}</p>
         <LerCapitulo estado={this} passagem={passagem} />
