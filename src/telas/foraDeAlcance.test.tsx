@@ -15,7 +15,10 @@ const tela = <Tela />;
 const desenhar = (coberta: boolean) => <TelaCoberta coberta={coberta}>{tela}</TelaCoberta>;
 const botao = () => screen.queryByRole("button", { name: "Pesquisar" });
 const aoAlcance = () => botao() !== null && !screen.getByRole("button", { hidden: true }).closest("[inert]");
-const depoisDoQuadro = () => act(() => vi.advanceTimersByTime(50));
+const depoisDoQuadro = () =>
+  act(() => {
+    vi.advanceTimersByTime(50);
+  });
 
 beforeEach(() => {
   construcoes = 0;
