@@ -1,5 +1,5 @@
 import { screen, waitFor, within } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { CAMINHO_BIBLIA_PORTUGUES } from "../biblia/biblia.ts";
 import { ARQUIVOS, ARQUIVOS_FORMAS } from "../testing/fixtures.ts";
 import { pesquisarLinhaALinha } from "../testing/referencia.ts";
@@ -68,6 +68,7 @@ describe("the passages screen", () => {
 
   it("builds its first cards once: the lazy list of the rest, after the first frame, leaves them as they are", async () => {
     const construir = vi.spyOn(_DetalhamentorResultadoState.prototype, "mostrarResultado");
+    onTestFinished(() => construir.mockRestore());
     const versos = Array.from({ length: 200 }, (_, i) => `${i + 1} Haja luz.`);
     const app = abrirApp({
       arquivos: { ...ARQUIVOS, [CAMINHO_BIBLIA_PORTUGUES]: ["Gênesis CAPITULO 1", ...versos].join("\n") },
