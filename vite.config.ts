@@ -140,10 +140,11 @@ function etapasDoInicio(): Plugin {
       order: "post",
       handler(_opcoes, bundle) {
         const pedacos = pedacosDoBuild(bundle);
-        const arquivos = [
+        // Once per file, were a file both a step of the start and fetched ahead.
+        const arquivos = new Set([
           ...arquivosDasEtapasDoInicio(pedacos),
           ...arquivosDosModulos(pedacos, MODULOS_FEITOS_ADIANTE),
-        ];
+        ]);
         for (const arquivo of arquivos) {
           const pedaco = bundle[arquivo];
           if (pedaco?.type === "chunk") pedaco.code = COMPILAR_TUDO + pedaco.code;

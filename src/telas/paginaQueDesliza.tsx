@@ -1,6 +1,6 @@
 import { useTheme } from "@mui/material/styles";
-import { useForaDeAlcance } from "./foraDeAlcance.tsx";
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useForaDeAlcance } from "./foraDeAlcance.tsx";
 
 /** Where the page stands before it slides in and after it slides out: just past the window's right edge. */
 const FORA = { transform: "translateX(100vw)" } as const;
